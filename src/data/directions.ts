@@ -1,0 +1,44 @@
+// Directions are handed to another app; the app never routes anyone itself.
+import * as Linking from 'expo-linking';
+
+import type { FishingLocation } from '../domain/types';
+import { WEB_DIRECTIONS_BASE_URL } from './mapServices';
+
+export function buildWebDirectionsUrl(latitude: number, longitude: number): string {
+  const base = WEB_DIRECTIONS_BASE_URL.replace(/\/+$/, '');
+  const destination = encodeURIComponent(`${latitude},${longitude}`);
+  return `${base}/maps/dir/?api=1&destination=${destination}&travelmode=driving&dir_action=navigate`;
+}
+
+export function buildGeoLink(latitude: number, longitude: number, label: string): string {
+  return `geo:0,0?q=${latitude},${longitude}(${encodeURIComponent(label)})`;
+}
+
+/** Opens the device's map app when it takes geo links, else the web directions. Best-effort. */
+export async function openCoordinateDirections(
+  latitude: number,
+  longitude: number,
+  label: string,
+): Promise<void> {
+  const geoLink = buildGeoLink(latitude, longitude, label);
+  try {
+    if (await Linking.canOpenURL(geoLink)) {
+      await Linking.openURL(geoLink);
+      return;
+    }
+  } catch {
+    // A device that cannot answer for geo links still gets the web directions.
+  }
+  try {
+    await Linking.openURL(buildWebDirectionsUrl(latitude, longitude));
+  } catch {
+    // Nothing to tell the user: the link simply did not open.
+  }
+}
+
+/** Answers whether directions were offered; reference points that are not destinations get none. */
+export async function openLocationDirections(location: FishingLocation): Promise<boolean> {
+  if (!location.navigation.navigable) return false;
+  await openCoordinateDirections(location.latitude, location.longitude, location.navigation.label);
+  return true;
+}
