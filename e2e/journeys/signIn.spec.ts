@@ -1,31 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
 import { expect, test } from '../support/fixtures';
-
-interface MailMessage {
-  to: string;
-  link: string;
-}
-
-/** The newest sign-in link the development mailbox holds for the address. */
-async function latestLink(request: APIRequestContext, address: string): Promise<string> {
-  const url = `${process.env.E2E_API_URL}/mailbox/messages.json?to=${encodeURIComponent(address)}`;
-  let link: string | undefined;
-  await expect
-    .poll(async () => {
-      const { messages } = (await (await request.get(url)).json()) as { messages: MailMessage[] };
-      link = messages[0]?.link;
-      return link !== undefined;
-    })
-    .toBe(true);
-  return link!;
-}
-
-async function requestLink(page: Page, typed: string) {
-  await page.goto('/account');
-  await page.getByLabel('Email address').fill(typed);
-  await page.getByRole('button', { name: 'Email me a sign-in link' }).click();
-}
+import { latestLink, requestLink, signIn } from '../support/mailbox';
 
 test('a magic link from the mailbox signs the browser in and back home', async ({
   page,
@@ -66,18 +40,13 @@ test('a signed-in user signs out, signs in again and deletes the account in two 
   request,
 }) => {
   // One link a minute per address: the second sign-in uses another address.
-  const signIn = async (address: string) => {
-    await requestLink(page, address);
-    await page.goto(await latestLink(request, address));
-    await expect(page).toHaveURL((url) => url.pathname === '/', { timeout: 5_000 });
-  };
-  await signIn(`leaving-${Date.now()}@example.com`);
+  await signIn(page, request, `leaving-${Date.now()}@example.com`);
   await page.getByRole('button', { name: 'Sign out' }).filter({ visible: true }).click();
   await expect(
     page.getByRole('button', { name: 'Sign out' }).filter({ visible: true }),
   ).toHaveCount(0);
 
-  await signIn(`returning-${Date.now()}@example.com`);
+  await signIn(page, request, `returning-${Date.now()}@example.com`);
   await page.goto('/account');
   await expect(page.getByRole('heading', { name: 'Account and privacy' })).toBeVisible();
   await page.getByRole('button', { name: 'Delete my account' }).click();
