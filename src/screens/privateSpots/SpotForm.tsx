@@ -14,8 +14,44 @@ export interface SpotFormProps {
   onSave: () => void;
 }
 
+type FieldSpec = Pick<
+  TextInputProps,
+  'placeholder' | 'autoCapitalize' | 'keyboardType' | 'multiline'
+> & { readonly label: string };
+
+const FIELDS: Readonly<Record<keyof SpotFormTexts, FieldSpec>> = {
+  name: {
+    label: 'Private name',
+    placeholder: 'Example: Bend above the creek',
+    autoCapitalize: 'words',
+  },
+  latitude: {
+    label: 'Latitude',
+    placeholder: '60.000000',
+    keyboardType: 'numbers-and-punctuation',
+  },
+  longitude: {
+    label: 'Longitude',
+    placeholder: '-150.000000',
+    keyboardType: 'numbers-and-punctuation',
+  },
+  accessNotes: {
+    label: 'Access notes',
+    placeholder: 'Legal parking, trail, gate, landowner permission…',
+    multiline: true,
+  },
+  fishingNotes: {
+    label: 'Fishing notes',
+    placeholder: 'Water level, timing, approach, hazards…',
+    multiline: true,
+  },
+};
+
 export function SpotForm({ texts, onChange, error, onCancel, onSave }: SpotFormProps) {
   const theme = useTheme();
+  const field = (key: keyof SpotFormTexts) => (
+    <Field {...FIELDS[key]} value={texts[key]} onChangeText={(text) => onChange(key, text)} />
+  );
   return (
     <Card accent>
       <Text style={[styles.title, { color: theme.text }]}>Add private coordinates</Text>
@@ -23,47 +59,13 @@ export function SpotForm({ texts, onChange, error, onCancel, onSave }: SpotFormP
         Use a nickname that makes sense to you. Access notes are especially useful for legal
         parking, gates, trailheads, and seasonal limitations.
       </Text>
-      <Field
-        label="Private name"
-        value={texts.name}
-        onChangeText={(text) => onChange('name', text)}
-        placeholder="Example: Bend above the creek"
-        autoCapitalize="words"
-      />
+      {field('name')}
       <View style={styles.pair}>
-        <View style={styles.grow}>
-          <Field
-            label="Latitude"
-            value={texts.latitude}
-            onChangeText={(text) => onChange('latitude', text)}
-            placeholder="60.000000"
-            keyboardType="numbers-and-punctuation"
-          />
-        </View>
-        <View style={styles.grow}>
-          <Field
-            label="Longitude"
-            value={texts.longitude}
-            onChangeText={(text) => onChange('longitude', text)}
-            placeholder="-150.000000"
-            keyboardType="numbers-and-punctuation"
-          />
-        </View>
+        <View style={styles.grow}>{field('latitude')}</View>
+        <View style={styles.grow}>{field('longitude')}</View>
       </View>
-      <Field
-        label="Access notes"
-        value={texts.accessNotes}
-        onChangeText={(text) => onChange('accessNotes', text)}
-        placeholder="Legal parking, trail, gate, landowner permission…"
-        multiline
-      />
-      <Field
-        label="Fishing notes"
-        value={texts.fishingNotes}
-        onChangeText={(text) => onChange('fishingNotes', text)}
-        placeholder="Water level, timing, approach, hazards…"
-        multiline
-      />
+      {field('accessNotes')}
+      {field('fishingNotes')}
       {error ? (
         <Text
           accessibilityLiveRegion="polite"
@@ -86,12 +88,7 @@ export function SpotForm({ texts, onChange, error, onCancel, onSave }: SpotFormP
   );
 }
 
-interface FieldProps extends Pick<
-  TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'autoCapitalize' | 'keyboardType' | 'multiline'
-> {
-  label: string;
-}
+type FieldProps = FieldSpec & Pick<TextInputProps, 'value' | 'onChangeText'>;
 
 function Field({ label, multiline, ...inputProps }: FieldProps) {
   const theme = useTheme();
