@@ -19,7 +19,7 @@ const STACKED = [
   { path: '/sponsors', heading: 'Local sponsors' },
   { path: '/advertise', heading: 'Advertise' },
   { path: '/account', heading: 'Sign in to Skorvane' },
-  { path: '/source-status', heading: 'Data sources' },
+  { path: '/source-status', heading: 'Data source status' },
 ] as const;
 
 // Each stacked screen's back control; the fish guide names where it goes back to.
