@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { AlertPreferencesState } from '@/data/alertPreferences/useAlertPreferences';
 import type { GlyphName } from '@/ui/glyphs';
@@ -35,6 +35,8 @@ export function AlertToggle({ field, glyph, title, detail, preferences }: AlertT
         accessibilityLabel={title}
         trackColor={{ false: theme.border, true: theme.river }}
         thumbColor={on ? theme.salmon : theme.glacier}
+        // The web switch colours an "on" knob from this prop alone.
+        {...Platform.select({ web: { activeThumbColor: theme.salmon } })}
       />
     </View>
   );
