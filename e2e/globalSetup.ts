@@ -47,6 +47,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     cleanups.push(() => site.close());
     process.env.E2E_APP_URL = site.url;
     process.env.E2E_API_URL = api.url;
+    process.env.E2E_PUBLISHABLE_KEY = backend.keys.publishableKey;
     return teardown;
   } catch (error) {
     await teardown();
