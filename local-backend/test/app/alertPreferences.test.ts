@@ -10,6 +10,7 @@ import {
   saveSupabaseAlertPreferences,
 } from '@/data/alertPreferences/alertPreferencesBackend';
 import {
+  alertPreferencesQueryKey,
   useAlertPreferences,
   type AlertPreferencesState,
 } from '@/data/alertPreferences/useAlertPreferences';
@@ -25,6 +26,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The signed-in app: its backend client and the user that the auth service reports.
 let mockClient: SupabaseClient | undefined;
 let mockUser: { id: string } | undefined;
+let mockAuthLoading = false;
 jest.mock('@/data/supabaseClient', () => ({
   requireSupabase: () => {
     if (!mockClient) throw new Error('Supabase is not configured.');
@@ -32,7 +34,7 @@ jest.mock('@/data/supabaseClient', () => ({
   },
 }));
 jest.mock('@/auth/AuthProvider', () => ({
-  useAuth: () => ({ user: mockUser, loading: false }),
+  useAuth: () => ({ user: mockUser, loading: mockAuthLoading }),
 }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -59,6 +61,7 @@ beforeEach(async () => {
 afterEach(async () => {
   mockClient = undefined;
   mockUser = undefined;
+  mockAuthLoading = false;
   await h.close();
 });
 
@@ -160,6 +163,30 @@ describe('the stored row and the device settings', () => {
     expect(await fetchSupabaseAlertPreferences(userId, client)).toMatchObject({
       vorivApproaching: true,
       vorivLocationId: 'bings',
+    });
+  });
+
+  it('saves nothing while locations cannot be read, and reads the zone as "bings"', async () => {
+    const { client, userId } = await signIn('unreadable@example.com');
+    await saveSupabaseAlertPreferences(
+      userId,
+      { ...DEFAULT_ALERT_SETTINGS, vorivLocationId: 'centennial', countThreshold: 40000 },
+      client,
+    );
+    await h.db.admin.query('revoke select on public.fishing_locations from authenticated');
+
+    await expect(
+      saveSupabaseAlertPreferences(
+        userId,
+        { ...DEFAULT_ALERT_SETTINGS, countPosted: false },
+        client,
+      ),
+    ).rejects.toThrow(/^Voriv location: permission denied/);
+    expect(await storedRow(userId)).toMatchObject({ count_posted: true, count_threshold: 40000 });
+    expect(await fetchSupabaseAlertPreferences(userId, client)).toMatchObject({
+      vorivApproaching: true,
+      vorivLocationId: 'bings',
+      countThreshold: 40000,
     });
   });
 
@@ -300,6 +327,37 @@ describe('the service', () => {
     service.rerender();
     await until(() => service.state().settings.countThreshold === 90000);
     expect(service.state().settings).toMatchObject({ countPosted: false, emergencyOrder: false });
+    service.unmount();
+  });
+
+  it('after a restart adopts neither the cached nor the fresh cloud copy over the device', async () => {
+    const { client, userId } = await signIn('restart@example.com');
+    const cloud = { ...DEFAULT_ALERT_SETTINGS, countThreshold: 30000 };
+    await saveSupabaseAlertPreferences(userId, cloud, client);
+    // The last run adopted the cloud copy, then changed the threshold while its save failed.
+    useAppStore.setState({
+      alertSettings: { ...cloud, countThreshold: 70000 },
+      alertSettingsAdoptedFor: userId,
+    });
+    mockClient = client;
+    mockAuthLoading = true;
+    const service = renderService();
+    service.queryClient.setQueryData(alertPreferencesQueryKey(userId), cloud, {
+      updatedAt: Date.now() - 60_000,
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(useAppStore.getState().alertSettingsAdoptedFor).toBe(userId);
+
+    mockAuthLoading = false;
+    mockUser = { id: userId };
+    service.rerender();
+    const cached = service.queryClient.getQueryState(alertPreferencesQueryKey(userId));
+    await until(
+      () =>
+        service.queryClient.getQueryState(alertPreferencesQueryKey(userId))!.dataUpdatedAt >
+        cached!.dataUpdatedAt,
+    );
+    expect(service.state().settings.countThreshold).toBe(70000);
     service.unmount();
   });
 
