@@ -38,8 +38,8 @@ export function alertPreferencesQueryKey(userId: string | undefined) {
 }
 
 /** Saves of one user share a scope, so they reach the backend in the order they were made. */
-export function alertPreferencesSaveScope(userId: string | undefined): string {
-  return `alert-preferences:${userId ?? 'local'}`;
+function alertPreferencesSaveScope(userId: string | undefined): string {
+  return `${ALERT_PREFERENCES_QUERY}:${userId ?? 'local'}`;
 }
 
 export function useAlertPreferences(cloudEnabled: boolean): AlertPreferencesState {
