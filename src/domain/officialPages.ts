@@ -13,6 +13,10 @@ export const DIPNET_OVERVIEW_URL =
 export const DIPNET_EMERGENCY_ORDERS_URL =
   'https://www.adfg.alaska.gov/sf/EONR/index.cfm?ADFG=region.R2';
 
+/** ADF&G sport fishing regulations, statewide. */
+export const ADFG_SPORT_REGULATIONS_URL =
+  'https://www.adfg.alaska.gov/index.cfm?adfg=fishregulations.sport';
+
 /** The City of Kenai's web site, home of its dipnet beach pages. */
 export const KENAI_CITY_SITE_URL = 'https://www.kenai.city';
 
