@@ -1,5 +1,73 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
 import { expect, test } from '../support/fixtures';
 import { latestLink, requestLink, signIn } from '../support/mailbox';
+import { deleteAuthUser, insertRow, rowsWhere } from '../support/serviceRole';
+
+/** The signed-in user's id, from the session the backend client keeps in the browser. */
+function signedInUserId(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((name) => /^sb-.+-auth-token$/.test(name));
+    const session = JSON.parse(localStorage.getItem(key ?? '') ?? 'null') as {
+      user: { id: string };
+    } | null;
+    if (!session) throw new Error('no stored session');
+    return session.user.id;
+  });
+}
+
+// Each table that keeps rows of an account, with the filter that finds the user's rows.
+const ACCOUNT_TABLES = [
+  ['catch_reports', 'user_id'],
+  ['alert_preferences', 'user_id'],
+  ['sponsor_inquiries', 'user_id'],
+] as const;
+
+/** One row of each kind an account owns, written as the backend would store them. */
+async function giveAccountRows(request: APIRequestContext, userId: string) {
+  const [location] = await rowsWhere(request, 'fishing_locations', 'slug=eq.bings');
+  await insertRow(request, 'catch_reports', {
+    user_id: userId,
+    location_id: location?.id,
+    report_date: '2026-07-22',
+    start_time: '06:00',
+    end_time: '09:00',
+    angler_count: 2,
+    sockeye_caught: 5,
+    sockeye_lost: 1,
+    fishing_method: 'flossing',
+    access_type: 'bank',
+  });
+  await insertRow(request, 'alert_preferences', {
+    user_id: userId,
+    count_posted: true,
+    regulation_change: true,
+    emergency_order: true,
+  });
+  await insertRow(request, 'sponsor_inquiries', {
+    user_id: userId,
+    business_name: 'Riverside Cabins',
+    contact_email: 'hello@riverside.example.com',
+    category: 'lodging',
+    message: 'Four cabins a short walk from the river.',
+  });
+}
+
+async function accountRowCounts(request: APIRequestContext, userId: string) {
+  const counts: Record<string, number> = {};
+  for (const [table, column] of ACCOUNT_TABLES) {
+    counts[table] = (await rowsWhere(request, table, `${column}=eq.${userId}`)).length;
+  }
+  return counts;
+}
+
+test('the compact account card on the home tab opens the account screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in to Skorvane' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/account');
+  await expect(page.getByRole('heading', { name: 'Sign in to Skorvane' })).toBeVisible();
+  await expect(page.getByLabel('Email address')).toBeVisible();
+});
 
 test('a magic link from the mailbox signs the browser in and back home', async ({
   page,
@@ -47,6 +115,13 @@ test('a signed-in user signs out, signs in again and deletes the account in two 
   ).toHaveCount(0);
 
   await signIn(page, request, `returning-${Date.now()}@example.com`);
+  const userId = await signedInUserId(page);
+  await giveAccountRows(request, userId);
+  expect(await accountRowCounts(request, userId)).toEqual({
+    catch_reports: 1,
+    alert_preferences: 1,
+    sponsor_inquiries: 1,
+  });
   await page.goto('/account');
   await expect(page.getByRole('heading', { name: 'Account and privacy' })).toBeVisible();
   await page.getByRole('button', { name: 'Delete my account' }).click();
@@ -55,4 +130,11 @@ test('a signed-in user signs out, signs in again and deletes the account in two 
     page.getByText('Your account and associated account data were deleted.'),
   ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sign in to Skorvane' })).toBeVisible();
+  // On the backend the account and everything it owned are gone.
+  expect(await accountRowCounts(request, userId)).toEqual({
+    catch_reports: 0,
+    alert_preferences: 0,
+    sponsor_inquiries: 0,
+  });
+  expect(await deleteAuthUser(request, userId)).toBe('absent');
 });
