@@ -9,15 +9,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { predictDashboard } from '@/data/dashboardPlanning';
 import { useDashboardData } from '@/data/useDashboardData';
-import { mockDashboardData } from '@/domain/seed';
-import type { DashboardData } from '@/domain/types';
-import { MS_PER_HOUR, instantMs, isoFromMs } from '@/domain/time';
 import { HistoryScreen } from '@/screens/HistoryScreen';
 import { RunTrackerScreen } from '@/screens/RunTrackerScreen';
 import { dashboardState, withSafeArea } from '@/test/dashboardState';
 import { formatDate } from '@/ui/format';
 
-import { mockLocations, recentCounts, reportSeries, tideSeries } from './fixtures';
+import { largestDashboard } from './fixtures';
 import { medianMicros, report } from './measure';
 
 // Jest decorates console output with stack lines; the figures print as plain lines.
@@ -34,15 +31,8 @@ const TARGET_MICROS = 150_000;
 const RUNS = 15;
 const WARMUP = 3;
 
-const counts = recentCounts(1000);
-const nowMs = instantMs(counts.at(-1)!.sourceTimestamp) + 2 * MS_PER_HOUR;
-const data: DashboardData = {
-  ...mockDashboardData,
-  locations: mockLocations,
-  counts,
-  tides: tideSeries(32, isoFromMs(nowMs - 12 * MS_PER_HOUR)),
-  reports: reportSeries(100),
-};
+const { data, nowMs } = largestDashboard();
+const { counts } = data;
 jest
   .mocked(useDashboardData)
   .mockReturnValue(dashboardState({ data, predictions: predictDashboard(data, 'live', nowMs) }));
