@@ -39,6 +39,20 @@ test('the run tracker follows an older count day and opens a location from its t
     ),
   ).toBeVisible();
 
+  // The strip runs on into the prior seasons, newest first; it draws more days as it scrolls.
+  const priorSeason = page.getByRole('button', { name: 'Aug 15, 2025, 3,232 fish' });
+  await newest.hover();
+  await expect(async () => {
+    await page.mouse.wheel(600, 0);
+    await expect(priorSeason).toBeAttached({ timeout: 500 });
+  }).toPass();
+  await priorSeason.click();
+  await expect(priorSeason).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Aug 15, 2025 official passage')).toBeVisible();
+  await expect(
+    page.getByText('This wave’s modeled windows have passed the listed public locations.'),
+  ).toBeVisible();
+
   const older = page.getByRole('button', { name: 'Jul 20, 2026, 71,420 fish' });
   await older.click();
   await expect(older).toHaveAttribute('aria-selected', 'true');
