@@ -16,12 +16,8 @@ function signedInUserId(page: Page): Promise<string> {
   });
 }
 
-// Each table that keeps rows of an account, with the filter that finds the user's rows.
-const ACCOUNT_TABLES = [
-  ['catch_reports', 'user_id'],
-  ['alert_preferences', 'user_id'],
-  ['sponsor_inquiries', 'user_id'],
-] as const;
+// The tables that keep rows of an account, each under its user_id.
+const ACCOUNT_TABLES = ['catch_reports', 'alert_preferences', 'sponsor_inquiries'] as const;
 
 /** One row of each kind an account owns, written as the backend would store them. */
 async function giveAccountRows(request: APIRequestContext, userId: string) {
@@ -55,8 +51,8 @@ async function giveAccountRows(request: APIRequestContext, userId: string) {
 
 async function accountRowCounts(request: APIRequestContext, userId: string) {
   const counts: Record<string, number> = {};
-  for (const [table, column] of ACCOUNT_TABLES) {
-    counts[table] = (await rowsWhere(request, table, `${column}=eq.${userId}`)).length;
+  for (const table of ACCOUNT_TABLES) {
+    counts[table] = (await rowsWhere(request, table, `user_id=eq.${userId}`)).length;
   }
   return counts;
 }
