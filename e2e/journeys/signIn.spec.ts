@@ -2,12 +2,21 @@ import type { APIRequestContext } from '@playwright/test';
 
 import {
   browserSession,
+  deleteAuthUser,
   insertAsUser,
   serviceRows,
   type BrowserSession,
 } from '../support/backendRows';
 import { expect, test } from '../support/fixtures';
 import { latestLink, requestLink, signIn } from '../support/mailbox';
+
+test('the compact account card on the home tab opens the account screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in to Skorvane' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/account');
+  await expect(page.getByRole('heading', { name: 'Sign in to Skorvane' })).toBeVisible();
+  await expect(page.getByLabel('Email address')).toBeVisible();
+});
 
 /** Rows keyed by the user in every table that has them, as the service role sees them. */
 async function rowsOfUser(request: APIRequestContext, userId: string) {
@@ -138,4 +147,5 @@ test('a signed-in user signs out, signs in again and deletes the account in two 
   expect(
     await serviceRows(request, `sponsor_reports?select=reported_by&id=eq.${adReportId}`),
   ).toEqual([{ reported_by: null }]);
+  expect(await deleteAuthUser(request, session.userId)).toBe('absent');
 });

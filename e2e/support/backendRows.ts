@@ -55,3 +55,23 @@ export async function insertAsUser(
   });
   expect(response.status(), await response.text()).toBe(201);
 }
+
+/**
+ * Deletes the user at the auth service's admin API, which here has no read of a user: a
+ * journey that expects the user gone expects "absent".
+ */
+export async function deleteAuthUser(
+  request: APIRequestContext,
+  userId: string,
+): Promise<'deleted' | 'absent'> {
+  const key = process.env.E2E_SERVICE_KEY!;
+  const response = await request.delete(
+    `${process.env.E2E_API_URL}/auth/v1/admin/users/${userId}`,
+    {
+      headers: { apikey: key, Authorization: `Bearer ${key}` },
+    },
+  );
+  if (response.status() === 404) return 'absent';
+  expect(response.ok(), await response.text()).toBe(true);
+  return 'deleted';
+}
