@@ -10,12 +10,12 @@ async function freezeClock(page: Page, iso: string) {
 }
 
 /**
- * Official pages leave the app; here no page is reachable. Records each address asked
- * for and answers "no content", on which the browser stays on the app.
+ * Official pages open in tabs of their own; here no page is reachable. Records each
+ * address asked for, from any tab, and answers "no content".
  */
 async function recordOfficialPages(page: Page): Promise<string[]> {
   const opened: string[] = [];
-  await page.route(/^https:\/\/www\.(adfg\.alaska\.gov|kenai\.city)\//, async (route) => {
+  await page.context().route(/^https:\/\/www\.(adfg\.alaska\.gov|kenai\.city)\//, async (route) => {
     opened.push(route.request().url());
     await route.fulfill({ status: 204 });
   });

@@ -1,7 +1,7 @@
 // Directions are handed to another app; the app never routes anyone itself.
-import * as Linking from 'expo-linking';
 
 import type { FishingLocation } from '../domain/types';
+import { canOpenExternal, openExternal } from './externalLinks';
 import { WEB_DIRECTIONS_BASE_URL } from './mapServices';
 
 export function buildWebDirectionsUrl(latitude: number, longitude: number): string {
@@ -22,15 +22,15 @@ export async function openCoordinateDirections(
 ): Promise<void> {
   const geoLink = buildGeoLink(latitude, longitude, label);
   try {
-    if (await Linking.canOpenURL(geoLink)) {
-      await Linking.openURL(geoLink);
+    if (await canOpenExternal(geoLink)) {
+      await openExternal(geoLink);
       return;
     }
   } catch {
     // A device that cannot answer for geo links still gets the web directions.
   }
   try {
-    await Linking.openURL(buildWebDirectionsUrl(latitude, longitude));
+    await openExternal(buildWebDirectionsUrl(latitude, longitude));
   } catch {
     // Nothing to tell the user: the link simply did not open.
   }

@@ -1,10 +1,10 @@
-import * as Linking from 'expo-linking';
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AccountCard } from '@/auth/AccountCard';
 import { getPublicSiteUrl } from '@/auth/authLinks';
 import { useAuth } from '@/auth/AuthProvider';
+import { openExternal } from '@/data/externalLinks';
 import type { GlyphName } from '@/ui/glyphs';
 import { BackControl, Card, Glyph, Header, InlineNotice, Screen } from '@/ui/kit';
 import { tint, type AlphaByte, type ThemeRole } from '@/ui/theme';
@@ -52,7 +52,7 @@ export function AccountScreen() {
       setMessage(SITE_MISSING_MESSAGE);
       return;
     }
-    Linking.openURL(url).catch(() => {
+    openExternal(url).catch(() => {
       // Nothing on the device opens web pages; there is nothing more to offer.
     });
   };

@@ -1,8 +1,8 @@
 // What a sponsor card records: one impression per campaign and placement per run of
 // the app, and every press that opens the destination. Best effort throughout.
-import * as Linking from 'expo-linking';
 
 import { appVersion } from '@/data/appVersion';
+import { openExternal } from '@/data/externalLinks';
 import { supabase, type SupabaseClient } from '@/data/supabaseClient';
 
 import { recordSponsorEvent } from './sponsorService';
@@ -41,7 +41,7 @@ export function openSponsorDestination(
   recordSponsorEvent(campaign.id, 'click', placement, appVersion, client).catch(() => {
     // A lost click is not worth bothering the user with.
   });
-  Linking.openURL(campaign.destinationUrl).catch(() => {
+  openExternal(campaign.destinationUrl).catch(() => {
     // Nothing on the device opens web pages; there is nothing more to offer.
   });
 }

@@ -1,6 +1,6 @@
-import * as Linking from 'expo-linking';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { openExternal } from '@/data/externalLinks';
 import { SOURCE_OFFICIAL_PAGES } from '@/domain/officialPages';
 import type { SourceStatus } from '@/domain/types';
 import { formatDate, formatTime } from '@/ui/format';
@@ -74,7 +74,7 @@ export function SourceCard({ source }: { readonly source: SourceStatus }) {
           variant="secondary"
           accessibilityLabel={`Open official source: ${source.name}`}
           // Handed to the device; a page that does not open is not reported.
-          onPress={() => void Linking.openURL(officialPage).catch(() => undefined)}
+          onPress={() => void openExternal(officialPage).catch(() => undefined)}
         />
       ) : null}
     </Card>
