@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 /** Debian's browser unless CHROMIUM_PATH names another; undefined when neither exists. */
 export function chromiumPath(): string | undefined {
@@ -10,20 +12,30 @@ export function chromiumPath(): string | undefined {
 // Containers often run as root and have a small /dev/shm.
 export const CHROMIUM_ARGS = ['--no-sandbox', '--disable-dev-shm-usage'];
 
-/** Exports the web app of projectDir (this project unless given) into outDir with the settings baked in. */
+/**
+ * Exports the web app of projectDir (this project unless given) into outDir with the
+ * settings baked in. Metro's transform cache lives under the temp folder and does not key
+ * on the settings, so each export gets a folder of its own: two exports at once must not
+ * hand each other a backend address.
+ */
 export function exportWebBuild(
   outDir: string,
   settings: Record<string, string>,
   projectDir?: string,
 ): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: projectDir,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...settings, CI: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  const privateTemp = mkdtempSync(join(tmpdir(), 'expo-export-'));
+  try {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: projectDir,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, ...settings, CI: '1', TMPDIR: privateTemp },
+      },
+    );
+    if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  } finally {
+    rmSync(privateTemp, { recursive: true, force: true });
+  }
 }
