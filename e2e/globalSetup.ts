@@ -47,6 +47,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     cleanups.push(() => site.close());
     process.env.E2E_APP_URL = site.url;
     process.env.E2E_API_URL = api.url;
+    // For journeys that check what landed on the backend; this run's throwaway key.
+    process.env.E2E_SERVICE_KEY = backend.keys.secretKey;
     return teardown;
   } catch (error) {
     await teardown();
