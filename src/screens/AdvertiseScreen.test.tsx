@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
 
-import type { AuthState, AuthUser } from '@/auth/AuthProvider';
+import type { AuthUser } from '@/auth/AuthProvider';
 import type { FakeAnswer, RecordedRequest } from '@/data/testing/fakeBackend';
+import { createAuthDouble } from '@/test/authDouble';
 import { renderScreen } from '@/test/dashboardState';
 
 import { AdvertiseScreen } from './AdvertiseScreen';
@@ -26,31 +26,13 @@ jest.mock('@/data/supabaseClient', () => {
   return { supabase: backend.client, requireSupabase: () => backend.client };
 });
 
-// An auth state the tests change while the screen is shown.
-const mockAuth = {
-  state: { configured: true, loading: false } as AuthState,
-  listeners: new Set<() => void>(),
-  set(change: Partial<AuthState>) {
-    mockAuth.state = { ...mockAuth.state, ...change };
-    mockAuth.listeners.forEach((listener) => listener());
-  },
-};
-function useMockAuth(): AuthState {
-  return useSyncExternalStore(
-    (listener: () => void) => {
-      mockAuth.listeners.add(listener);
-      return () => mockAuth.listeners.delete(listener);
-    },
-    () => mockAuth.state,
-  );
-}
-const mockHooks = { useAuth: useMockAuth };
-jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockHooks.useAuth() }));
+const mockAuth = createAuthDouble();
+jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth.useAuth() }));
 
 const angler = { id: '3f0d9c8e-7b6a-4c5d-9e8f-1a2b3c4d5e6f', email: 'owner@lodge.example.com' };
 
 beforeEach(() => {
-  mockAuth.state = { configured: true, loading: false, user: undefined } as AuthState;
+  mockAuth.reset();
   mockBackend.requests = [];
   mockBackend.answer = () => ({ status: 201 });
 });
