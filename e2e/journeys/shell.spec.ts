@@ -16,8 +16,8 @@ const STACKED = [
   { path: '/fish-guide', heading: null },
   { path: '/run-tracker', heading: "Follow each day's passage." },
   { path: '/private-spots', heading: 'Private spots' },
-  { path: '/sponsors', heading: 'Local sponsors' },
-  { path: '/advertise', heading: 'Advertise' },
+  { path: '/sponsors', heading: 'Stay · Drive · Gear' },
+  { path: '/advertise', heading: 'Advertise with Skorvane' },
   { path: '/account', heading: 'Sign in to Skorvane' },
   { path: '/source-status', heading: 'Data source status' },
 ] as const;

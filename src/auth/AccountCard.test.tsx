@@ -1,51 +1,22 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as Linking from 'expo-linking';
-import { useSyncExternalStore } from 'react';
 
 import { AccountScreen } from '@/screens/AccountScreen';
+import { createAuthDouble } from '@/test/authDouble';
 import { lightTheme } from '@/ui/theme';
 
 import { AccountCard, LINK_SENT_MESSAGE } from './AccountCard';
-import type { AuthState, AuthUser } from './AuthProvider';
+import type { AuthUser } from './AuthProvider';
 
 jest.setTimeout(30_000);
 
 // An auth state the tests change while screens are shown.
-const mockAuth = {
-  state: undefined as unknown as AuthState,
-  listeners: new Set<() => void>(),
-  set(change: Partial<AuthState>) {
-    mockAuth.state = { ...mockAuth.state, ...change };
-    mockAuth.listeners.forEach((listener) => listener());
-  },
-};
-function useMockAuth(): AuthState {
-  return useSyncExternalStore(
-    (listener: () => void) => {
-      mockAuth.listeners.add(listener);
-      return () => mockAuth.listeners.delete(listener);
-    },
-    () => mockAuth.state,
-  );
-}
-const mockHooks = { useAuth: useMockAuth };
-jest.mock('./AuthProvider', () => ({ useAuth: () => mockHooks.useAuth() }));
+const mockAuth = createAuthDouble();
+jest.mock('./AuthProvider', () => ({ useAuth: () => mockAuth.useAuth() }));
 
 const angler = { id: 'u1', email: 'angler@example.com' } as AuthUser;
 
-beforeEach(() => {
-  mockAuth.listeners.clear();
-  mockAuth.state = {
-    configured: true,
-    loading: false,
-    session: undefined,
-    user: undefined,
-    sendMagicLink: jest.fn().mockResolvedValue(undefined),
-    completeAuthRedirect: jest.fn().mockResolvedValue(undefined),
-    signOut: jest.fn().mockResolvedValue(undefined),
-    deleteAccount: jest.fn().mockResolvedValue(undefined),
-  };
-});
+beforeEach(() => mockAuth.reset());
 
 function CompactHome() {
   return <AccountCard compact />;

@@ -75,8 +75,8 @@ describe('stacked screens', () => {
     ['/fish-guide', null],
     ['/run-tracker', "Follow each day's passage."],
     ['/private-spots', 'Private spots'],
-    ['/sponsors', 'Local sponsors'],
-    ['/advertise', 'Advertise'],
+    ['/sponsors', 'Stay · Drive · Gear'],
+    ['/advertise', 'Advertise with Skorvane'],
     ['/account', 'Sign in to Skorvane'],
     ['/source-status', 'Data source status'],
   ] as const;

@@ -33,7 +33,7 @@ export function SponsorCard({ campaign, placement, compact = false }: SponsorCar
   }, [id, placement]);
 
   return (
-    <Card style={[styles.card, { backgroundColor: theme.surface, borderColor: accentColor }]}>
+    <Card style={[styles.card, { borderColor: accentColor }]}>
       {campaign.imageUrl ? (
         <Image
           source={{ uri: campaign.imageUrl }}

@@ -1,0 +1,138 @@
+// The placement request: the form card, or once sent, the card that replaces it.
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { INQUIRY_CATEGORY_CHOICES } from '@/sponsors/presentation';
+import { Button, Card } from '@/ui/kit';
+import { useTheme } from '@/ui/useTheme';
+
+import { InfoRow } from './InfoRow';
+import { useSponsorInquiry } from './useSponsorInquiry';
+
+export function InquiryForm() {
+  const theme = useTheme();
+  const inquiry = useSponsorInquiry();
+  const { form, change } = inquiry;
+
+  if (inquiry.status === 'sent') {
+    return (
+      <Card accent>
+        <InfoRow
+          glyph={{ name: 'checkmark-circle', role: 'success' }}
+          title="Request received"
+          text="The business details are waiting for manual review in the sponsor dashboard."
+        />
+      </Card>
+    );
+  }
+
+  const submitting = inquiry.status === 'submitting';
+  return (
+    <Card>
+      <Field
+        label="Business name"
+        value={form.businessName}
+        onChangeText={(businessName) => change({ businessName })}
+        placeholder="Business or organization"
+        autoCapitalize="sentences"
+      />
+      <Field
+        label="Contact email"
+        value={inquiry.contactEmail}
+        onChangeText={(contactEmail) => change({ contactEmail })}
+        placeholder="owner@example.com"
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <View style={styles.field}>
+        <Text style={[styles.label, { color: theme.text }]}>Category</Text>
+        <View style={styles.pills}>
+          {INQUIRY_CATEGORY_CHOICES.map(({ category, label }) => {
+            const selected = form.category === category;
+            return (
+              <Pressable
+                key={category}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => change({ category })}
+                style={[
+                  styles.pill,
+                  selected
+                    ? { backgroundColor: theme.river, borderColor: theme.river }
+                    : { backgroundColor: theme.surfaceRaised, borderColor: theme.border },
+                ]}
+              >
+                <Text style={[styles.pillLabel, { color: selected ? theme.white : theme.text }]}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <Field
+        label="About the business and proposed offer"
+        value={form.message}
+        onChangeText={(message) => change({ message })}
+        placeholder="What would be useful to visiting anglers? Include the public website or listing URL."
+        autoCapitalize="sentences"
+        multiline
+        textAlignVertical="top"
+        style={styles.multiline}
+      />
+      {inquiry.error ? (
+        <Text
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          style={[styles.error, { color: theme.salmon }]}
+        >
+          {inquiry.error}
+        </Text>
+      ) : null}
+      <Button
+        title={submitting ? 'Sending…' : 'Request a sponsor spot'}
+        icon="send-outline"
+        disabled={!inquiry.canSubmit}
+        onPress={() => void inquiry.submit()}
+      />
+    </Card>
+  );
+}
+
+function Field({ label, style, ...input }: TextInputProps & { readonly label: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={theme.textMuted}
+        {...input}
+        style={[
+          styles.input,
+          { backgroundColor: theme.surfaceRaised, borderColor: theme.border, color: theme.text },
+          style,
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  label: { fontSize: 13, fontWeight: '800' },
+  input: {
+    minHeight: 46,
+    borderWidth: 1,
+    borderRadius: 13,
+    paddingHorizontal: 14,
+    fontSize: 15,
+  },
+  multiline: { minHeight: 120, paddingVertical: 12 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
+  pillLabel: { fontSize: 13, fontWeight: '700' },
+  error: { fontSize: 13, fontWeight: '700' },
+});
