@@ -31,3 +31,15 @@ export const DIPNET_BEACH_PAGES = [
 
 /** Alaska State Parks page of the Kenai River Special Management Area. */
 export const KENAI_RIVER_SMA_URL = 'https://dnr.alaska.gov/parks/aspunits/kenai/krsma.htm';
+
+/** NOAA tide predictions for the river mouth, station 9455742 (Kenai City Pier). */
+export const NOAA_KENAI_TIDE_PREDICTIONS_URL =
+  'https://tidesandcurrents.noaa.gov/noaatidepredictions.html?id=9455742';
+
+/** ADF&G fishing report page on how the tides move fish in the lower Kenai River. */
+export const ADFG_KENAI_TIDE_GUIDANCE_URL =
+  'https://www.adfg.alaska.gov/index.cfm?adfg=fishingreports.kenaitides';
+
+/** ADF&G sport fishing regulations, current year. */
+export const ADFG_SPORT_FISHING_REGULATIONS_URL =
+  'https://www.adfg.alaska.gov/index.cfm?adfg=fishregulations.sport';

@@ -108,6 +108,10 @@ export const APP_GLYPH_NAMES = [
   'arrow-up',
   'arrow-down',
   'checkmark',
+  // Location detail.
+  'chevron-down',
+  'chevron-up',
+  'remove-circle-outline',
 ] as const satisfies readonly FontOrAlias[];
 
 export type GlyphName = (typeof APP_GLYPH_NAMES)[number];
