@@ -36,6 +36,7 @@ import {
   TIDE_PLOT_TOP,
   TIDE_PLOT_WIDTH,
 } from './tideChartGeometry';
+import { tapX } from './tapPosition';
 import { useTheme } from './useTheme';
 
 export interface TideOpportunityChartProps {
@@ -88,7 +89,7 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
   const upcoming = nextHotWindow(series.hotWindows, reference);
 
   const onPress = (event: GestureResponderEvent) => {
-    setSelectedIndex(tappedTideIndex(event.nativeEvent.locationX, width, series.points.length));
+    setSelectedIndex(tappedTideIndex(tapX(event), width, series.points.length));
   };
 
   return (

@@ -28,6 +28,7 @@ import {
   referenceLine,
   tappedIndex,
 } from './trendChartGeometry';
+import { tapX } from './tapPosition';
 import { useTheme } from './useTheme';
 
 export interface TrendPoint {
@@ -110,7 +111,7 @@ export function TrendChart({
     if (point) setSelectedLabel(point.label);
   };
   const onPress = (event: GestureResponderEvent) => {
-    select(tappedIndex(event.nativeEvent.locationX, width, points.length));
+    select(tappedIndex(tapX(event), width, points.length));
   };
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'increment') select(Math.min(lastIndex, active + 1));
