@@ -13,7 +13,7 @@ import { serveStatic } from '../e2e/support/staticServer';
 import { CHROMIUM_ARGS, chromiumPath, exportWebBuild } from '../e2e/support/webBuild';
 
 const COLD_LOADS = 10;
-const HOME_DATA = '[aria-label="Latest sonar count"]';
+const HOME_DATA = '[data-testid="latest-sonar-count"]';
 
 interface LoadTimes {
   firstContent: number;

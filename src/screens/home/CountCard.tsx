@@ -31,7 +31,7 @@ export function CountCard({ counts, summary, range, onRangeChange }: CountCardPr
       <View style={styles.top}>
         <View style={styles.grow}>
           <Text style={[styles.kicker, { color: theme.glacier }]}>LATEST SOCKEYE COUNT</Text>
-          <Text style={[styles.figure, { color: theme.white }]}>
+          <Text testID="latest-sonar-count" style={[styles.figure, { color: theme.white }]}>
             {formatNumber(latest.dailyCount)}
           </Text>
           <Text style={[styles.date, { color: theme.glacier }]}>
