@@ -33,7 +33,11 @@ describe('tide opportunity chart', () => {
     expect(screen.getByText('18.0 ft')).toBeTruthy();
     expect(screen.getByText('FALLING')).toBeTruthy();
     tapAt(0);
-    expect(screen.getByText('12:00 PM', { exact: true })).toBeTruthy();
+    expect(screen.getByLabelText(/^FAIR TIDE WINDOW, 12:00 PM, /)).toBeTruthy();
+    fireEvent(screen.getByTestId('tide-wave'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    expect(screen.getByLabelText(/^FAIR TIDE WINDOW, 12:30 PM, /)).toBeTruthy();
   });
 
   it('shows the last point once the series shrinks, without a past hot window', () => {

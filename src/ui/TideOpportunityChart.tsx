@@ -4,6 +4,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -85,11 +86,21 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
   const color = levelColor(theme, point.level);
   const time = formatTime(point.at);
   const height = formatOneDecimal(point.heightFeet);
-  const cursorX = geometry.xs[Math.min(selectedIndex, series.points.length - 1)] ?? TIDE_PLOT_LEFT;
+
   const upcoming = nextHotWindow(series.hotWindows, reference);
+
+  const lastIndex = series.points.length - 1;
+  const cursorX = geometry.xs[Math.min(selectedIndex, lastIndex)] ?? TIDE_PLOT_LEFT;
 
   const onPress = (event: GestureResponderEvent) => {
     setSelectedIndex(tappedTideIndex(tapX(event), width, series.points.length));
+  };
+  // Screen readers step through the wave one half-hour at a time.
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const current = Math.min(selectedIndex, lastIndex);
+    if (event.nativeEvent.actionName === 'increment')
+      setSelectedIndex(Math.min(lastIndex, current + 1));
+    if (event.nativeEvent.actionName === 'decrement') setSelectedIndex(Math.max(0, current - 1));
   };
 
   return (
@@ -117,6 +128,8 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
         accessibilityRole="adjustable"
         accessibilityHint={HINT}
         accessibilityValue={{ text: `${time}, ${height} feet` }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
         style={{ aspectRatio: TIDE_CHART_WIDTH / TIDE_CHART_HEIGHT }}
       >
         <Svg
