@@ -47,6 +47,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     cleanups.push(() => site.close());
     process.env.E2E_APP_URL = site.url;
     process.env.E2E_API_URL = api.url;
+    // Journeys that check what reached the backend read it as the app and as the service role.
+    process.env.E2E_PUBLISHABLE_KEY = backend.keys.publishableKey;
+    process.env.E2E_SERVICE_KEY = backend.keys.secretKey;
     return teardown;
   } catch (error) {
     await teardown();

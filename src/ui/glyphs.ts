@@ -108,6 +108,8 @@ export const APP_GLYPH_NAMES = [
   'arrow-up',
   'arrow-down',
   'checkmark',
+  // Private spots.
+  'location-outline',
   // Location detail.
   'chevron-down',
   'chevron-up',

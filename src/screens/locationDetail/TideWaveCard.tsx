@@ -1,9 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  ADFG_KENAI_TIDE_GUIDANCE_URL,
-  NOAA_KENAI_TIDE_PREDICTIONS_URL,
-} from '@/domain/officialPages';
+import { ADFG_KENAI_TIDE_GUIDANCE_URL, TIDE_PREDICTIONS_PAGE_URL } from '@/domain/officialPages';
 import type { TideEvent } from '@/domain/types';
 import { Button, Card, Glyph } from '@/ui/kit';
 import { TideOpportunityChart } from '@/ui/TideOpportunityChart';
@@ -32,7 +29,7 @@ export function TideWaveCard({ tides, reference }: TideWaveCardProps) {
       <Button
         title="NOAA tide source"
         variant="secondary"
-        onPress={() => void openReference(NOAA_KENAI_TIDE_PREDICTIONS_URL)}
+        onPress={() => void openReference(TIDE_PREDICTIONS_PAGE_URL)}
       />
       <Button
         title="ADF&G tide guidance"
