@@ -12,11 +12,26 @@ import { HomeScreen } from './HomeScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
+jest.mock('@/sponsors/SponsorPlacement', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    SponsorPlacement: ({ placement, title }: { placement: string; title: string }) => (
+      <Text>{`${placement} placement: ${title}`}</Text>
+    ),
+  };
+});
 jest.mock('@/auth/AccountCard', () => ({ AccountCard: () => null }));
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
-}));
+jest.mock('expo-router', () => {
+  // Created when the mock is first used, before mockPush exists: reach it through a call.
+  const router = {
+    push: (href: string) => mockPush(href),
+    back: jest.fn(),
+    canGoBack: () => true,
+    replace: jest.fn(),
+  };
+  return { router, useRouter: () => router };
+});
 
 const useDashboardMock = jest.mocked(useDashboardData);
 
@@ -154,5 +169,13 @@ describe('states', () => {
   it('shows the first non-information regulation as a notice', () => {
     showHome();
     expect(screen.getByText('Emergency-order feed is in mock mode.')).toBeTruthy();
+  });
+
+  it('ends with the trip partners and the home placement', () => {
+    showHome();
+    expect(screen.getByText('Plan the rest of your trip')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open Kenai trip partners' }));
+    expect(mockPush).toHaveBeenLastCalledWith('/sponsors');
+    expect(screen.getByText('home placement: Featured trip partner')).toBeTruthy();
   });
 });

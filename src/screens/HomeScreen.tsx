@@ -6,6 +6,8 @@ import { AccountCard } from '@/auth/AccountCard';
 import { appVersion } from '@/data/appVersion';
 import { useDashboardData } from '@/data/useDashboardData';
 import { buildDipnetPlan } from '@/engine';
+import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
+import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
 import { formatDate } from '@/ui/format';
 import {
   Card,
@@ -154,6 +156,10 @@ export function HomeScreen() {
           <Glyph name="chevron-forward" size={20} color={theme.textMuted} />
         </Card>
       </Pressable>
+
+      <SectionTitle title="Plan the rest of your trip" />
+      <TripPartnersCard />
+      <SponsorPlacement placement="home" title="Featured trip partner" limit={1} />
     </Screen>
   );
 }

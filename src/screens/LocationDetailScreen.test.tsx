@@ -15,6 +15,14 @@ import { modelGrid } from './locationDetail/detailModel';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
+jest.mock('@/sponsors/SponsorPlacement', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    SponsorPlacement: ({ placement, title }: { placement: string; title: string }) => (
+      <Text>{`${placement} placement: ${title}`}</Text>
+    ),
+  };
+});
 jest.mock('@/data/directions', () => ({ openLocationDirections: jest.fn() }));
 jest.mock('./fishGuide/openReference', () => ({ openReference: jest.fn() }));
 const mockRoute = { id: 'bings' };
@@ -205,6 +213,11 @@ describe('place guide, reports and regulations', () => {
     expect(screen.getAllByRole('button', { name: 'Open official source' }).length).toBe(
       mockDashboardData.regulations.length,
     );
+  });
+
+  it('ends with the location placement', () => {
+    showLocation('bings');
+    expect(screen.getByText('location placement: Useful for your trip')).toBeTruthy();
   });
 
   it('shows the error state for an unknown location', () => {

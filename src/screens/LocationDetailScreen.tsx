@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { useDashboardData } from '@/data/useDashboardData';
+import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { formatDate, formatNumber, formatTime } from '@/ui/format';
 import {
   Badge,
@@ -138,6 +139,8 @@ export function LocationDetailScreen() {
         Official regulations, posted signs, and emergency orders control. Skorvane estimates are
         planning aids only.
       </Text>
+
+      <SponsorPlacement placement="location" title="Useful for your trip" limit={1} />
     </Screen>
   );
 }
