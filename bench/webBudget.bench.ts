@@ -17,7 +17,7 @@ const COLD_LOADS = 10;
 const FIRST_CONTENT_TARGET = 1.5;
 const STARTUP_SCRIPT_TARGET = 1.4;
 const APP_CONTENT = '[role="heading"]';
-const HOME_DATA = '[aria-label="Latest sonar count"]';
+const HOME_DATA = '[data-testid="latest-sonar-count"]';
 
 function javascriptFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })

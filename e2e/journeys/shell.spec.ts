@@ -11,7 +11,7 @@ const TABS = [
 ] as const;
 
 const STACKED = [
-  { path: '/location/kenai-mouth-dipnet', heading: 'Location' },
+  { path: '/location/kenai-mouth-dipnet', heading: 'Kenai River Mouth Dipnet Area' },
   { path: '/dipnet', heading: 'Dipnet planner' },
   { path: '/fish-guide', heading: null },
   { path: '/run-tracker', heading: "Follow each day's passage." },
@@ -26,10 +26,14 @@ const STACKED = [
 const BACK = /^(go )?back/i;
 const SCREENSHOTS = join(__dirname, '..', 'artifacts', 'tabs');
 const OFFLINE = 'Offline · showing the last saved river snapshot';
+const HOME_READY = 'LATEST SOCKEYE COUNT';
 
 test('the home tab shows the latest count read live from the backend', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByLabel('Latest sonar count')).toContainText('live data');
+  await expect(page.getByText('LATEST SOCKEYE COUNT')).toBeVisible();
+  // The seeded backend marks its sources as seeded: live data from the cloud, not the app's own seed.
+  await expect(page.getByRole('button', { name: 'Open data source status' })).toHaveText('CLOUD');
+  await expect(page.getByText(/ · cloud data · check source status$/)).toBeVisible();
   const tabs = page.getByRole('tablist').getByRole('tab');
   await expect(tabs).toHaveCount(TAB_TITLES.length);
   for (const [index, title] of TAB_TITLES.entries()) {
@@ -39,13 +43,13 @@ test('the home tab shows the latest count read live from the backend', async ({ 
 
 test('the five tabs switch, each with its own address and a screenshot', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByLabel('Latest sonar count')).toBeVisible();
+  await expect(page.getByText(HOME_READY)).toBeVisible();
   for (const { title, path, heading } of [...TABS.slice(1), TABS[0]]) {
     await tab(page, title).click();
     await expect(page).toHaveURL((url) => url.pathname === path);
     await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true');
     if (heading) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    else await expect(page.getByLabel('Latest sonar count')).toBeVisible();
+    else await expect(page.getByText(HOME_READY)).toBeVisible();
     await page.screenshot({ path: join(SCREENSHOTS, `${title.toLowerCase()}.png`) });
   }
 });
@@ -58,7 +62,7 @@ for (const { path, heading } of STACKED) {
     await expect(page.getByRole('tablist')).toBeHidden();
     await page.getByRole('button', { name: BACK }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/');
-    await expect(page.getByLabel('Latest sonar count')).toBeVisible();
+    await expect(page.getByText(HOME_READY)).toBeVisible();
     await expect(page.getByRole('tablist')).toBeVisible();
   });
 }
@@ -117,6 +121,15 @@ test('the light scheme paints the tab bar white', async ({ page }) => {
   expect(await tabBarBackground(page)).toBe('rgb(255, 255, 255)');
 });
 
-// The trend chart is built but not yet placed on any screen; the home screen will
-// carry it, and with it the check that a tap moves the readout.
-test.skip('tapping the trend chart moves its readout', () => {});
+test('tapping the trend chart moves its readout', async ({ page }) => {
+  await page.goto('/');
+  // The newest count is active until a point is tapped; the left edge picks the oldest shown.
+  await expect(page.getByLabel('Official daily passage: Jul 22, 75,840')).toBeVisible();
+  const chart = page.getByRole('slider').first();
+  await chart.click({ position: { x: 2, y: 60 } });
+  await expect(page.getByLabel('Official daily passage: Jul 12, 18,420')).toBeVisible();
+  const box = await chart.boundingBox();
+  if (!box) throw new Error('the chart has no box');
+  await chart.click({ position: { x: box.width / 2, y: 60 } });
+  await expect(page.getByLabel('Official daily passage: Jul 17, 52,340')).toBeVisible();
+});

@@ -55,3 +55,11 @@ export const SOURCE_OFFICIAL_PAGES: ReadonlyMap<string, string> = new Map([
   ['river', RIVER_READINGS_PAGE_URL],
   ['regulations', DIPNET_EMERGENCY_ORDERS_URL],
 ]);
+
+/** ADF&G fishing report page on how the tides move fish in the lower Kenai River. */
+export const ADFG_KENAI_TIDE_GUIDANCE_URL =
+  'https://www.adfg.alaska.gov/index.cfm?adfg=fishingreports.kenaitides';
+
+/** ADF&G sport fishing regulations, current year. */
+export const ADFG_SPORT_FISHING_REGULATIONS_URL =
+  'https://www.adfg.alaska.gov/index.cfm?adfg=fishregulations.sport';

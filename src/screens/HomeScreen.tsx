@@ -1,2 +1,175 @@
-// The latest count stands in for the dashboard until the home screen is built.
-export { HomePlaceholder as HomeScreen } from '@/ui/HomePlaceholder';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { AccountCard } from '@/auth/AccountCard';
+import { appVersion } from '@/data/appVersion';
+import { useDashboardData } from '@/data/useDashboardData';
+import { buildDipnetPlan } from '@/engine';
+import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
+import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
+import { formatDate } from '@/ui/format';
+import {
+  Card,
+  ErrorState,
+  Glyph,
+  Header,
+  InlineNotice,
+  LoadingState,
+  Screen,
+  SectionTitle,
+} from '@/ui/kit';
+import { useTheme } from '@/ui/useTheme';
+
+import { CountCard } from './home/CountCard';
+import { DipnetCard } from './home/DipnetCard';
+import { FeatureLinkCard } from './home/FeatureLinkCard';
+import { HeaderActions } from './home/HeaderActions';
+import {
+  countSummary,
+  coreSourcesLive,
+  pickRecommendations,
+  regulationNotice,
+  sourceModeLabel,
+  sourcePhrase,
+  tideOutlook,
+  type ChartRange,
+} from './home/homeModel';
+import { RecommendationCard } from './home/RecommendationCard';
+import { RiverWindowCard } from './home/RiverWindowCard';
+
+export function HomeScreen() {
+  const theme = useTheme();
+  const router = useRouter();
+  const { data, predictions, isLoading, isError, refetch, isRefetching, dataMode, fallbackReason } =
+    useDashboardData();
+  const [range, setRange] = useState<ChartRange>(14);
+
+  if (isLoading) {
+    return (
+      <Screen scroll={false}>
+        <LoadingState />
+      </Screen>
+    );
+  }
+  const summary = data && countSummary(data.counts);
+  if (isError || !data || !summary) {
+    return (
+      <Screen scroll={false}>
+        <ErrorState onRetry={() => void refetch()} />
+      </Screen>
+    );
+  }
+
+  const now = new Date().toISOString();
+  const allLive = coreSourcesLive(data.sourceStatuses);
+  const mode = sourceModeLabel(dataMode, allLive);
+  const tides = tideOutlook(data.tides, now);
+  const plan = buildDipnetPlan(data.tides, now);
+  const recommendations = pickRecommendations(predictions, data.locations, summary.latest);
+  const notice = regulationNotice(data.regulations);
+
+  return (
+    <Screen
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefetching}
+          onRefresh={() => void refetch()}
+          tintColor={theme.salmon}
+        />
+      }
+    >
+      <Header
+        eyebrow="Kenai River · Sockeye"
+        title="The river, decoded."
+        subtitle={`Count ${formatDate(summary.latest.date, true)} · App v${appVersion} · ${sourcePhrase(mode)}`}
+        action={<HeaderActions mode={mode} healthy={allLive && dataMode !== 'mock'} />}
+      />
+
+      <AccountCard compact />
+
+      <CountCard counts={data.counts} summary={summary} range={range} onRangeChange={setRange} />
+
+      {fallbackReason ? (
+        <InlineNotice icon="cloud-offline-outline" tone="warning">
+          {fallbackReason}
+        </InlineNotice>
+      ) : null}
+
+      {notice ? (
+        <InlineNotice icon="warning-outline" tone="warning">
+          <Text style={styles.bold}>{`${notice.title}. `}</Text>
+          {notice.summary}
+        </InlineNotice>
+      ) : null}
+
+      <SectionTitle title="Salmon field guide" />
+      <FeatureLinkCard
+        href="/fish-guide"
+        icon="fish-outline"
+        kicker="OFFLINE VISUAL REFERENCE"
+        title="Identify reds, silvers, kings & pinks"
+        body="Pictures, tail spots, gumlines, spawning colors, and look-alike checks."
+      />
+
+      <SectionTitle title="Kenai mouth dipnet planner" />
+      <DipnetCard plan={plan} />
+
+      <SectionTitle
+        title="Approximate arrival"
+        action={<Text style={[styles.small, { color: theme.textMuted }]}>PLANNING MODEL</Text>}
+      />
+      <FeatureLinkCard
+        href="/run-tracker"
+        icon="voriv"
+        kicker="NEW · RUN WAVE TRACKER"
+        title="Follow each daily count upriver"
+        body="Pick any official count day and view its broad projected arrival window at every above-sonar public location."
+      />
+      {recommendations.map((recommendation, index) => (
+        <RecommendationCard
+          key={recommendation.location.id}
+          prediction={recommendation.prediction}
+          location={recommendation.location}
+          label={recommendation.label}
+          compact={index > 0}
+        />
+      ))}
+
+      <SectionTitle title="River window" />
+      <RiverWindowCard tides={tides} river={data.river} />
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Data source status"
+        onPress={() => router.push('/source-status')}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <Card style={styles.linkRow}>
+          <Glyph name="server-outline" size={24} color={theme.info} />
+          <View style={styles.grow}>
+            <Text style={[styles.linkTitle, { color: theme.text }]}>Data source status</Text>
+            <Text style={[styles.body, { color: theme.textMuted }]}>
+              Refresh and verify every provider timestamp.
+            </Text>
+          </View>
+          <Glyph name="chevron-forward" size={20} color={theme.textMuted} />
+        </Card>
+      </Pressable>
+
+      <SectionTitle title="Plan the rest of your trip" />
+      <TripPartnersCard />
+      <SponsorPlacement placement="home" title="Featured trip partner" limit={1} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: '900' },
+  small: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  pressed: { opacity: 0.8 },
+  linkRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, gap: 2 },
+  linkTitle: { fontSize: 16, fontWeight: '900' },
+  body: { fontSize: 13 },
+});

@@ -1,5 +1,151 @@
-import { ComingSoonScreen } from './ComingSoonScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
+
+import { useDashboardData } from '@/data/useDashboardData';
+import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
+import { formatDate, formatNumber, formatTime } from '@/ui/format';
+import {
+  Badge,
+  Card,
+  ErrorState,
+  Header,
+  HomeBackLink,
+  InlineNotice,
+  LoadingState,
+  Metric,
+  Screen,
+  SectionTitle,
+} from '@/ui/kit';
+import { TrendChart } from '@/ui/TrendChart';
+import { useTheme } from '@/ui/useTheme';
+
+import { AccessSafetyCard } from './locationDetail/AccessSafetyCard';
+import { locationDetail, relationEyebrow } from './locationDetail/detailModel';
+import { PlaceGuideCard } from './locationDetail/PlaceGuideCard';
+import { PredictionCard } from './locationDetail/PredictionCard';
+import { RecentReportsCard } from './locationDetail/RecentReportsCard';
+import { RegulationsSection } from './locationDetail/RegulationsSection';
+import { TideWaveCard } from './locationDetail/TideWaveCard';
+
+const RELATION_NOTICES = {
+  sonar: 'This is the official daily passage-count reference—not a live fish-position sensor.',
+  above:
+    'Approximate arrival is a corridor-planning estimate, not live fish tracking. It anchors to the daily River Mile 19 count and a configurable travel-speed assumption; local conditions and observed catch activity still decide the day.',
+  below:
+    'The NOAA tide window is for current and access planning only. River Mile 19 sonar cannot estimate how many fish are below the counter or when they will reach this site.',
+} as const;
 
 export function LocationDetailScreen() {
-  return <ComingSoonScreen title="Location" stacked />;
+  const theme = useTheme();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { data, predictions, isLoading, isError, refetch, isRefetching } = useDashboardData();
+
+  if (isLoading) {
+    return (
+      <Screen scroll={false}>
+        <LoadingState />
+      </Screen>
+    );
+  }
+  const detail = data && locationDetail(data, predictions, id);
+  if (isError || !data || !detail) {
+    return (
+      <Screen scroll={false}>
+        <ErrorState onRetry={() => void refetch()} />
+      </Screen>
+    );
+  }
+
+  const { location, prediction, reports, regulations, nextHigh } = detail;
+  const relation = location.relationToSonar;
+  const latestCount = data.counts.at(-1);
+  const trend = data.counts.slice(-7).map((count) => ({
+    label: formatDate(count.date),
+    value: count.dailyCount,
+  }));
+
+  return (
+    <Screen
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefetching}
+          onRefresh={() => void refetch()}
+          tintColor={theme.salmon}
+        />
+      }
+    >
+      <HomeBackLink title="River map" />
+      <Header
+        eyebrow={relationEyebrow(location)}
+        title={location.name}
+        subtitle={location.description}
+      />
+
+      <PredictionCard location={location} prediction={prediction} latestCount={latestCount} />
+
+      <InlineNotice icon="information-circle-outline" tone="warning">
+        {RELATION_NOTICES[relation]}
+      </InlineNotice>
+
+      {relation === 'below' ? (
+        <>
+          <SectionTitle
+            title="Tide opportunity wave"
+            action={<Badge label="Live NOAA tide" tone="success" />}
+          />
+          <TideWaveCard tides={data.tides} reference={prediction.generatedAt} />
+        </>
+      ) : null}
+
+      <SectionTitle title="Place guide" />
+      <PlaceGuideCard location={location} />
+
+      <SectionTitle title="Live conditions—display only" />
+      <Card style={styles.metrics}>
+        <Metric
+          label="USGS flow"
+          value={`${formatNumber(data.river.flowCfs)} cfs`}
+          detail={`${data.river.trend} · not a model adjustment`}
+        />
+        <Metric
+          label="Water temp"
+          value={`${data.river.temperatureF}°F`}
+          detail="Provisional · not a model adjustment"
+        />
+        <Metric
+          label="NOAA tide"
+          value={nextHigh ? formatTime(nextHigh.occurredAt) : '—'}
+          detail={
+            relation === 'below' ? 'Planning only · not a catch forecast' : 'Next predicted high'
+          }
+        />
+      </Card>
+
+      <SectionTitle title="Count trend" />
+      <Card>
+        <TrendChart points={trend} height={190} />
+      </Card>
+
+      <SectionTitle title="Recent catch activity" />
+      <RecentReportsCard reports={reports} />
+
+      <SectionTitle title="Access & safety" />
+      <AccessSafetyCard location={location} />
+
+      <SectionTitle title="Current regulations" />
+      <RegulationsSection regulations={regulations} />
+
+      <Text style={[styles.footer, { color: theme.textMuted }]}>
+        Official regulations, posted signs, and emergency orders control. Skorvane estimates are
+        planning aids only.
+      </Text>
+
+      <SponsorPlacement placement="location" title="Useful for your trip" limit={1} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  metrics: { flexDirection: 'row', flexWrap: 'wrap' },
+  footer: { fontSize: 12, textAlign: 'center' },
+});

@@ -70,7 +70,7 @@ describe('tabs', () => {
 
 describe('stacked screens', () => {
   const stacked = [
-    ['/location/kenai-mouth-dipnet', 'Location'],
+    ['/location/kenai-mouth-dipnet', 'Kenai River Mouth Dipnet Area'],
     ['/dipnet', 'Dipnet planner'],
     ['/fish-guide', null],
     ['/run-tracker', "Follow each day's passage."],

@@ -1,5 +1,6 @@
 // Small record builders for engine tests; only the fields a test names vary.
 import type { FishCount, TideEvent, TideType } from '../domain/types';
+import type { FishingPrediction } from '../engine';
 
 export function tideEvent(occurredAt: string, type: TideType = 'high', heightFeet = 18): TideEvent {
   return {
@@ -21,5 +22,27 @@ export function fishCount(date: string, cumulativeCount = 1000, dailyCount = 100
     species: 'sockeye',
     sourceTimestamp: `${date}T20:00:00Z`,
     quality: 'live',
+  };
+}
+
+/** A prediction whose window and peak a test places; the texts are placeholders. */
+export function fishingPrediction(
+  locationId: string,
+  window: { start: string; peak: string; end: string; generatedAt?: string },
+  score = 50,
+): FishingPrediction {
+  return {
+    locationId,
+    score,
+    estimatedStart: window.start,
+    estimatedPeak: window.peak,
+    estimatedEnd: window.end,
+    confidence: 'Low',
+    headline: `Headline for ${locationId}`,
+    explanation: `Explanation for ${locationId}`,
+    supportingFactors: [],
+    confidenceReducers: [],
+    generatedAt: window.generatedAt ?? window.start,
+    isEstimate: true,
   };
 }

@@ -98,11 +98,9 @@ describe('TrendChart', () => {
     expect(screen.getByText('82,460 fish')).toBeTruthy();
   });
 
-  it('selects by the press-in position when the press itself has none, as a web click', () => {
+  it('selects by the click position on the web, where a press carries no location', () => {
     render(<TrendChart points={series(ELEVEN_DAYS)} />);
-    const element = drawing();
-    fireEvent(element, 'pressIn', { nativeEvent: { locationX: 160 } });
-    fireEvent.press(element, { nativeEvent: {} });
+    fireEvent.press(drawing(), { nativeEvent: { offsetX: 160 } });
     expect(screen.getByLabelText('Daily passage: Jul 17, 45,600')).toBeTruthy();
   });
 

@@ -110,6 +110,10 @@ export const APP_GLYPH_NAMES = [
   'checkmark',
   // Private spots.
   'location-outline',
+  // Location detail.
+  'chevron-down',
+  'chevron-up',
+  'remove-circle-outline',
 ] as const satisfies readonly FontOrAlias[];
 
 export type GlyphName = (typeof APP_GLYPH_NAMES)[number];

@@ -4,19 +4,24 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTheme } from '../useTheme';
 import { Glyph } from './Glyph';
 
-/** The "back to the home tab" link of screens reached from home; from a bare link it goes home. */
-export function HomeBackLink() {
+export interface HomeBackLinkProps {
+  /** Where the screen is usually opened from. */
+  title?: string;
+}
+
+/** The back link of screens reached from home or a tab; from a bare link it goes home. */
+export function HomeBackLink({ title = 'Voriv' }: HomeBackLinkProps) {
   const router = useRouter();
   const theme = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back to Voriv"
+      accessibilityLabel={`Back to ${title}`}
       onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <Glyph name="arrow-back" size={20} color={theme.river} />
-      <Text style={[styles.text, { color: theme.river }]}>Voriv</Text>
+      <Text style={[styles.text, { color: theme.river }]}>{title}</Text>
     </Pressable>
   );
 }

@@ -1,0 +1,181 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { mockDashboardData } from '@/domain/seed';
+import type { DashboardData, DataMode, FishCount, SourceStatus } from '@/domain/types';
+import { useDashboardData } from '@/data/useDashboardData';
+import { dashboardState, renderScreen } from '@/test/dashboardState';
+import { fishCount, fishingPrediction } from '@/test/records';
+import { lightTheme } from '@/ui/theme';
+
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
+jest.mock('@/sponsors/SponsorPlacement', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    SponsorPlacement: ({ placement, title }: { placement: string; title: string }) => (
+      <Text>{`${placement} placement: ${title}`}</Text>
+    ),
+  };
+});
+jest.mock('@/auth/AccountCard', () => ({ AccountCard: () => null }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => {
+  // Created when the mock is first used, before mockPush exists: reach it through a call.
+  const router = {
+    push: (href: string) => mockPush(href),
+    back: jest.fn(),
+    canGoBack: () => true,
+    replace: jest.fn(),
+  };
+  return { router, useRouter: () => router };
+});
+
+const useDashboardMock = jest.mocked(useDashboardData);
+
+function showHome(change: Partial<DashboardData> = {}, dataMode: DataMode = 'live') {
+  const data = { ...mockDashboardData, ...change };
+  useDashboardMock.mockReturnValue(dashboardState({ data, dataMode }));
+  return renderScreen(<HomeScreen />);
+}
+
+beforeEach(() => mockPush.mockClear());
+
+describe('source mode', () => {
+  const withModes = (modes: Record<string, SourceStatus['mode']>) =>
+    mockDashboardData.sourceStatuses
+      .filter((status) => status.id in modes)
+      .map((status) => ({ ...status, mode: modes[status.id] }) as SourceStatus);
+  const allLive = { 'fish-counts': 'live', tides: 'live', river: 'live' } as const;
+
+  it.each([
+    [
+      'all core sources live',
+      withModes(allLive),
+      'live',
+      'LIVE',
+      'success',
+      'ADF&G · NOAA · USGS live sources',
+    ],
+    [
+      'the river reading cached',
+      withModes({ ...allLive, river: 'cached' }),
+      'live',
+      'CLOUD',
+      'warning',
+      'cloud data · check source status',
+    ],
+    [
+      'the tides missing',
+      withModes({ 'fish-counts': 'live', river: 'live' }),
+      'live',
+      'CLOUD',
+      'warning',
+      'cloud data · check source status',
+    ],
+    ['seed data', withModes(allLive), 'mock', 'MOCK', 'warning', 'development snapshot'],
+  ] as const)('%s', (_name, sourceStatuses, dataMode, label, dot, phrase) => {
+    showHome({ sourceStatuses }, dataMode);
+    const chip = screen.getByRole('button', { name: 'Open data source status' });
+    expect(within(chip).getByText(label)).toBeTruthy();
+    expect(StyleSheet.flatten(within(chip).getByTestId('source-dot').props.style)).toMatchObject({
+      backgroundColor: lightTheme[dot],
+    });
+    expect(screen.getByText(/^Count Jul 22, 2026 · App v.+ · /).props.children).toMatch(
+      new RegExp(`· ${phrase}$`),
+    );
+    fireEvent.press(chip);
+    expect(mockPush).toHaveBeenLastCalledWith('/source-status');
+  });
+});
+
+describe('count card', () => {
+  const counts = (...daily: number[]): FishCount[] =>
+    daily.map((value, index) => fishCount(`2026-07-1${index}`, 5000, value));
+
+  it.each([
+    ['no change', counts(2000, 2000), '+0', lightTheme.success],
+    ['a rise', counts(2000, 3250), '+1,250', lightTheme.success],
+    ['a fall', counts(3500, 2000), '-1,500', lightTheme.salmon],
+    // A first count has nothing to compare with: a muted dash, never a made-up zero.
+    ['a season’s first count', counts(2000), '—', lightTheme.glacier],
+  ])('%s', (_name, series, text, color) => {
+    showHome({ counts: series });
+    const stat = screen.getByLabelText(`DAY CHANGE: ${text}`);
+    expect(StyleSheet.flatten(within(stat).getByText(text).props.style).color).toBe(color);
+  });
+
+  it.each([
+    ['mocked', 'Seeded data for product testing—not an official live count.'],
+    ['live', 'Official ADF&G daily sonar count. Verify regulations before fishing.'],
+  ] as const)('a %s latest count carries its caveat', (quality, caveat) => {
+    const series = mockDashboardData.counts.map((count) => ({ ...count, quality }));
+    showHome({ counts: series });
+    expect(screen.getByText(caveat)).toBeTruthy();
+  });
+
+  it('starts at 14 days and switches the chart range', () => {
+    showHome();
+    const range = (name: string) => screen.getByRole('button', { name });
+    expect(range('14D').props.accessibilityState).toMatchObject({ selected: true });
+    // The seed holds eleven counts from Jul 12: seven days start at Jul 16.
+    fireEvent.press(range('7D'));
+    expect(range('7D').props.accessibilityState).toMatchObject({ selected: true });
+    expect(range('14D').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByText('LOW 41,760')).toBeTruthy();
+    fireEvent.press(range('SEASON'));
+    expect(screen.getByText('LOW 18,420')).toBeTruthy();
+  });
+});
+
+describe('recommendations', () => {
+  it('shows the first in full and the rest compact, each opening its location', () => {
+    const window = (hour: number) => ({
+      start: `2026-07-22T${hour}:00:00.000Z`,
+      peak: `2026-07-22T${hour + 1}:00:00.000Z`,
+      end: `2026-07-22T${hour + 2}:00:00.000Z`,
+      generatedAt: '2026-07-22T20:00:00.000Z',
+    });
+    const predictions = [
+      fishingPrediction('soldotna', window(19), 80),
+      fishingPrediction('sonar', window(20), 70),
+      fishingPrediction('bings', window(21), 60),
+    ];
+    useDashboardMock.mockReturnValue(
+      dashboardState({ data: mockDashboardData, predictions, dataMode: 'mock' }),
+    );
+    renderScreen(<HomeScreen />);
+    expect(screen.getByText('HIGHEST RELATIVE MODEL INDEX')).toBeTruthy();
+    expect(screen.getByText('NEXT AFTERNOON HYPOTHESIS')).toBeTruthy();
+    expect(screen.queryByText('NEXT EVENING HYPOTHESIS')).toBeNull();
+    expect(screen.getByText('Headline for soldotna')).toBeTruthy();
+    expect(screen.queryByText('Headline for bings')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: "Open Bing's Landing recommendation" }));
+    expect(mockPush).toHaveBeenLastCalledWith('/location/bings');
+  });
+});
+
+describe('states', () => {
+  it('retries from the error state', () => {
+    const refetch = jest.fn();
+    useDashboardMock.mockReturnValue(dashboardState({ isError: true, refetch }));
+    renderScreen(<HomeScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(refetch).toHaveBeenCalled();
+  });
+
+  it('shows the first non-information regulation as a notice', () => {
+    showHome();
+    expect(screen.getByText('Emergency-order feed is in mock mode.')).toBeTruthy();
+  });
+
+  it('ends with the trip partners and the home placement', () => {
+    showHome();
+    expect(screen.getByText('Plan the rest of your trip')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open Kenai trip partners' }));
+    expect(mockPush).toHaveBeenLastCalledWith('/sponsors');
+    expect(screen.getByText('home placement: Featured trip partner')).toBeTruthy();
+  });
+});

@@ -1,0 +1,228 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { openLocationDirections } from '@/data/directions';
+import { predictDashboard } from '@/data/dashboardPlanning';
+import { mockDashboardData } from '@/domain/seed';
+import type { CatchReport, DashboardData } from '@/domain/types';
+import { useDashboardData } from '@/data/useDashboardData';
+import type { FishingPrediction } from '@/engine';
+import { dashboardState, renderScreen } from '@/test/dashboardState';
+import { lightTheme } from '@/ui/theme';
+
+import { LocationDetailScreen } from './LocationDetailScreen';
+import { modelGrid } from './locationDetail/detailModel';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
+jest.mock('@/sponsors/SponsorPlacement', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    SponsorPlacement: ({ placement, title }: { placement: string; title: string }) => (
+      <Text>{`${placement} placement: ${title}`}</Text>
+    ),
+  };
+});
+jest.mock('@/data/directions', () => ({ openLocationDirections: jest.fn() }));
+jest.mock('./fishGuide/openReference', () => ({ openReference: jest.fn() }));
+const mockRoute = { id: 'bings' };
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockRoute,
+  useRouter: () => ({
+    push: jest.fn(),
+    back: jest.fn(),
+    canGoBack: () => true,
+    replace: jest.fn(),
+  }),
+}));
+
+const useDashboardMock = jest.mocked(useDashboardData);
+
+function showLocation(
+  id: string,
+  data: DashboardData = mockDashboardData,
+  predictions: readonly FishingPrediction[] = predictDashboard(data, 'mock'),
+) {
+  mockRoute.id = id;
+  useDashboardMock.mockReturnValue(dashboardState({ data, predictions, dataMode: 'mock' }));
+  return renderScreen(<LocationDetailScreen />);
+}
+
+const present = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
+
+describe('each relation to the sonar', () => {
+  it.each([
+    {
+      id: 'sonar',
+      shown: [
+        'RIVER MILE 19 · OFFICIAL SONAR REACH',
+        'Official count reference',
+        'Official River Mile 19 passage context—not live fish tracking.',
+        'LATEST OFFICIAL COUNT',
+        '75,840',
+        'COUNT DATE',
+        'Next predicted high',
+      ],
+      absent: [
+        'Show model inputs',
+        'Show tide context',
+        'SONAR OFFSET',
+        'Tide opportunity wave',
+        'Get driving directions',
+      ],
+      ring: false,
+    },
+    {
+      id: 'kenai-mouth-dipnet',
+      shown: [
+        'RIVER MILE 0 · BELOW SONAR',
+        'Tide planning only',
+        'NOAA TIDE-PLANNING WINDOW',
+        'NEXT TIDE',
+        'Show tide context',
+        'Tide opportunity wave',
+        'Read the next tide like a wave',
+        'Planning only · not a catch forecast',
+        'Get driving directions',
+      ],
+      absent: ['Show model inputs', 'SONAR OFFSET', 'LATEST OFFICIAL COUNT'],
+      ring: false,
+    },
+    {
+      id: 'bings',
+      shown: [
+        'RIVER MILE 39.5 · ABOVE SONAR',
+        'Approximate arrival',
+        'APPROXIMATE ARRIVAL WINDOW',
+        'MODEL MIDPOINT',
+        'Show model inputs',
+        'SONAR OFFSET',
+        '+20.0 mi',
+        'Next predicted high',
+      ],
+      absent: ['Show tide context', 'Tide opportunity wave', 'LATEST OFFICIAL COUNT'],
+      ring: true,
+    },
+  ])('$id', ({ id, shown, absent, ring }) => {
+    showLocation(id);
+    for (const text of shown) expect([text, present(text)]).toEqual([text, true]);
+    for (const text of absent) expect([text, present(text)]).toEqual([text, false]);
+    expect(screen.queryAllByLabelText(/out of 100$/).length > 0).toBe(ring);
+  });
+
+  it.each([
+    ['bings', 20, '22.2 hr', 'Prior day'],
+    ['morgans', 12, '13.3 hr', 'Current day'],
+  ])('the model grid of %s (%i mi) reads %s and %s', (id, _miles, travel, basis) => {
+    const location = mockDashboardData.locations.find((entry) => entry.id === id);
+    const prediction = predictDashboard(mockDashboardData, 'mock').find(
+      (entry) => entry.locationId === id,
+    );
+    if (!location || !prediction) throw new Error(`no ${id}`);
+    const cells = Object.fromEntries(
+      modelGrid(location, prediction).map((cell) => [cell.label, cell.value]),
+    );
+    expect(cells).toMatchObject({ 'BASE TRAVEL': travel, 'VORIV BASIS': basis });
+  });
+
+  it('opens driving directions for a navigable location', () => {
+    showLocation('kenai-mouth-dipnet');
+    fireEvent.press(screen.getByRole('button', { name: 'Get driving directions' }));
+    expect(openLocationDirections).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'kenai-mouth-dipnet' }),
+    );
+  });
+});
+
+describe('model inputs', () => {
+  it('expands the factors with signed, coloured impacts and the reducers', () => {
+    const real = predictDashboard(mockDashboardData, 'mock');
+    const predictions = real.map((prediction) =>
+      prediction.locationId === 'bings'
+        ? {
+            ...prediction,
+            supportingFactors: [
+              { label: 'Official sonar passage', impact: -3, detail: 'A falling count.' },
+              { label: 'Live river conditions', impact: 0, detail: 'Display only.' },
+              { label: 'Travel-time model', impact: 12, detail: 'Close to the window.' },
+            ],
+            confidenceReducers: ['Approximate arrival has not been backtested.'],
+          }
+        : prediction,
+    );
+    showLocation('bings', mockDashboardData, predictions);
+    const toggle = screen.getByRole('button', { name: /Show model inputs/ });
+    expect(toggle.props.accessibilityState).toMatchObject({ expanded: false });
+    expect(present('A falling count.')).toBe(false);
+
+    fireEvent.press(toggle);
+    expect(toggle.props.accessibilityState).toMatchObject({ expanded: true });
+    expect(within(toggle).getByText('Show model inputs')).toBeTruthy();
+    const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(color('-3')).toBe(lightTheme.salmon);
+    expect(color('+0')).toBe(lightTheme.success);
+    expect(color('+12')).toBe(lightTheme.success);
+    expect(present('Approximate arrival has not been backtested.')).toBe(true);
+
+    fireEvent.press(toggle);
+    expect(present('-3')).toBe(false);
+  });
+});
+
+describe('place guide, reports and regulations', () => {
+  const report = (index: number, anglerCount: number): CatchReport => ({
+    id: `report-${index}`,
+    locationId: 'morgans',
+    date: '2026-07-21',
+    startTime: '06:00',
+    endTime: '09:30',
+    anglerCount,
+    sockeyeCaught: index,
+    sockeyeLost: 1,
+    method: 'Flossing / drift',
+    access: 'bank',
+    createdAt: `2026-07-21T1${index}:00:00Z`,
+    anonymous: true,
+  });
+
+  it('shows the first four reports with singular and plural anglers', () => {
+    const reports = [1, 2, 3, 4, 5].map((index) => report(index, index === 1 ? 1 : index));
+    showLocation('morgans', { ...mockDashboardData, reports });
+    expect(screen.getAllByText('General zone')).toHaveLength(4);
+    expect(present('5 landed · 1 lost')).toBe(false);
+    expect(screen.getByText('Jul 21 · 06:00–09:30 · 1 angler · bank')).toBeTruthy();
+    expect(screen.getByText('Jul 21 · 06:00–09:30 · 2 anglers · bank')).toBeTruthy();
+  });
+
+  it('falls back to generic access rows without a guide, and to the official pages', () => {
+    const data = { ...mockDashboardData, regulations: [], reports: [] };
+    showLocation('morgans', data);
+    expect(screen.getByText('Source-backed public access')).toBeTruthy();
+    expect(screen.getByText('Posted signs and current facility conditions control')).toBeTruthy();
+    expect(present('PARKING')).toBe(false);
+    expect(present(/^No recent general-zone reports yet/)).toBe(true);
+    expect(screen.getByText('Open the live official pages')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Current emergency orders' })).toBeTruthy();
+  });
+
+  it('shows a guide’s notes and each applying regulation', () => {
+    showLocation('cunningham');
+    expect(screen.getByText('PARKING')).toBeTruthy();
+    expect(screen.getByText('SEASONAL CHECK')).toBeTruthy();
+    expect(screen.getByText('emergency order')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Open official source' }).length).toBe(
+      mockDashboardData.regulations.length,
+    );
+  });
+
+  it('ends with the location placement', () => {
+    showLocation('bings');
+    expect(screen.getByText('location placement: Useful for your trip')).toBeTruthy();
+  });
+
+  it('shows the error state for an unknown location', () => {
+    showLocation('nowhere');
+    expect(screen.getByText('Couldn’t load fishing data')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,155 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FishCount } from '@/domain/types';
+import { formatDate, formatNumber } from '@/ui/format';
+import { Badge, Card } from '@/ui/kit';
+import type { Theme } from '@/ui/theme';
+import { TrendChart } from '@/ui/TrendChart';
+import { useTheme } from '@/ui/useTheme';
+
+import { CHART_RANGES, chartSeries, type ChartRange, type CountSummary } from './homeModel';
+
+export interface CountCardProps {
+  readonly counts: readonly FishCount[];
+  readonly summary: CountSummary;
+  readonly range: ChartRange;
+  readonly onRangeChange: (range: ChartRange) => void;
+}
+
+export function CountCard({ counts, summary, range, onRangeChange }: CountCardProps) {
+  const theme = useTheme();
+  const { latest, dayChange, sevenDayAverage } = summary;
+  const series = chartSeries(counts, range);
+  const points = series.counts.map((count) => ({
+    label: formatDate(count.date),
+    value: count.dailyCount,
+  }));
+  const mocked = latest.quality === 'mocked';
+
+  return (
+    <Card style={{ backgroundColor: theme.riverDeep, borderColor: theme.river }}>
+      <View style={styles.top}>
+        <View style={styles.grow}>
+          <Text style={[styles.kicker, { color: theme.glacier }]}>LATEST SOCKEYE COUNT</Text>
+          <Text testID="latest-sonar-count" style={[styles.figure, { color: theme.white }]}>
+            {formatNumber(latest.dailyCount)}
+          </Text>
+          <Text style={[styles.date, { color: theme.glacier }]}>
+            {formatDate(latest.date, true)}
+          </Text>
+        </View>
+        <Badge label="Official ADF&G" tone="success" />
+      </View>
+
+      <View style={[styles.stats, { borderColor: theme.river }]}>
+        <Stat
+          label="DAY CHANGE"
+          value={dayChangeText(dayChange)}
+          color={dayChangeColor(dayChange, theme)}
+        />
+        <Stat label="SEASON" value={formatNumber(latest.cumulativeCount)} color={theme.white} />
+        <Stat label="7-DAY AVG" value={formatNumber(sevenDayAverage)} color={theme.white} />
+      </View>
+
+      <View style={styles.toolbar}>
+        <Text style={[styles.kicker, { color: theme.glacier }]}>PASSAGE VORIV</Text>
+        <View style={styles.ranges}>
+          {CHART_RANGES.map((option) => {
+            const selected = option.value === range;
+            return (
+              <Pressable
+                key={option.label}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => onRangeChange(option.value)}
+                style={[
+                  styles.range,
+                  { borderColor: theme.river },
+                  selected && { backgroundColor: theme.salmon, borderColor: theme.salmon },
+                ]}
+              >
+                <Text style={[styles.rangeText, { color: selected ? theme.white : theme.glacier }]}>
+                  {option.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      <TrendChart
+        points={points}
+        height={180}
+        color={theme.salmon}
+        showLabels
+        referenceValue={series.referenceValue}
+        valueLabel="Official daily passage"
+        caption="ADF&G River Mile 19 sonar · tap any point for the exact daily count"
+        variant="dark"
+      />
+
+      <Text style={[styles.caveat, { color: theme.glacier }]}>
+        {mocked
+          ? 'Seeded data for product testing—not an official live count.'
+          : 'Official ADF&G daily sonar count. Verify regulations before fishing.'}
+      </Text>
+    </Card>
+  );
+}
+
+/** A season's first count has no previous day: a dash, not an invented zero. */
+function dayChangeText(change: number | undefined): string {
+  if (change === undefined) return '—';
+  return change >= 0 ? `+${formatNumber(change)}` : formatNumber(change);
+}
+
+function dayChangeColor(change: number | undefined, theme: Theme): string {
+  if (change === undefined) return theme.glacier;
+  return change >= 0 ? theme.success : theme.salmon;
+}
+
+function Stat({
+  label,
+  value,
+  color,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly color: string;
+}) {
+  const theme = useTheme();
+  return (
+    <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.stat}>
+      <Text style={[styles.statLabel, { color: theme.glacier }]}>{label}</Text>
+      <Text style={[styles.statValue, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  grow: { flex: 1, gap: 2 },
+  kicker: { fontSize: 11, fontWeight: '900', letterSpacing: 1.2 },
+  figure: { fontSize: 44, fontWeight: '900', letterSpacing: -1 },
+  date: { fontSize: 14, fontWeight: '700' },
+  stats: {
+    flexDirection: 'row',
+    gap: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    paddingVertical: 12,
+  },
+  stat: { flex: 1, gap: 3 },
+  statLabel: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  statValue: { fontSize: 18, fontWeight: '900' },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  ranges: { flexDirection: 'row', gap: 6 },
+  range: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 11, paddingVertical: 5 },
+  rangeText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.5 },
+  caveat: { fontSize: 12, fontWeight: '600' },
+});

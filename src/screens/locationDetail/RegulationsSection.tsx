@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ADFG_SPORT_FISHING_REGULATIONS_URL } from '@/domain/officialPages';
+import type { Regulation } from '@/domain/types';
+import { DIPNET_EMERGENCY_ORDERS_URL } from '@/engine';
+import { formatTime } from '@/ui/format';
+import { Badge, Button, Card } from '@/ui/kit';
+import { useTheme } from '@/ui/useTheme';
+
+import { openReference } from '../fishGuide/openReference';
+import { regulationTypeLabel } from './detailModel';
+
+/** One card per regulation that applies, or the official pages when none does. */
+export function RegulationsSection({
+  regulations,
+}: {
+  readonly regulations: readonly Regulation[];
+}) {
+  const theme = useTheme();
+  if (regulations.length === 0) {
+    return (
+      <Card>
+        <Text style={[styles.title, { color: theme.text }]}>Open the live official pages</Text>
+        <Text style={[styles.body, { color: theme.textMuted }]}>
+          Skorvane does not mirror or interpret legal text when a reliable structured feed is
+          unavailable.
+        </Text>
+        <Button
+          title="Current sport fishing regulations"
+          variant="secondary"
+          onPress={() => void openReference(ADFG_SPORT_FISHING_REGULATIONS_URL)}
+        />
+        <Button
+          title="Current emergency orders"
+          onPress={() => void openReference(DIPNET_EMERGENCY_ORDERS_URL)}
+        />
+      </Card>
+    );
+  }
+  return (
+    <>
+      {regulations.map((regulation) => (
+        <Card key={regulation.id}>
+          <View style={styles.badges}>
+            <Badge label={regulationTypeLabel(regulation)} tone="warning" />
+            <Badge label={regulation.quality} />
+          </View>
+          <Text style={[styles.title, { color: theme.text }]}>{regulation.title}</Text>
+          <Text style={[styles.body, { color: theme.text }]}>{regulation.summary}</Text>
+          <Text style={[styles.small, { color: theme.textMuted }]}>
+            {`Source: ${regulation.source} · Last checked ${formatTime(regulation.lastCheckedAt)}`}
+          </Text>
+          <Button
+            title="Open official source"
+            variant="secondary"
+            onPress={() => void openReference(regulation.sourceUrl)}
+          />
+        </Card>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  title: { fontSize: 16, fontWeight: '900' },
+  body: { fontSize: 14 },
+  small: { fontSize: 12 },
+});

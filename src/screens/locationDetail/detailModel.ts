@@ -1,0 +1,110 @@
+// What the location detail derives from the dashboard for one location.
+import { formatOneDecimal } from '@/domain/rounding';
+import { instantMs, MS_PER_HOUR } from '@/domain/time';
+import type {
+  AccessType,
+  CatchReport,
+  DashboardData,
+  FishingLocation,
+  Regulation,
+  TideEvent,
+} from '@/domain/types';
+import { defaultPredictionConfig, type FishingPrediction } from '@/engine';
+import { formatDate } from '@/ui/format';
+
+export const RECENT_REPORT_LIMIT = 4;
+
+/** Travel of 21 hours or more is read against the previous day's passage. */
+const PRIOR_DAY_TRAVEL_HOURS = 21;
+
+export interface LocationDetail {
+  readonly location: FishingLocation;
+  readonly prediction: FishingPrediction;
+  readonly reports: readonly CatchReport[];
+  readonly regulations: readonly Regulation[];
+  /** The first high tide at or after the prediction's clock. */
+  readonly nextHigh?: TideEvent;
+}
+
+export function locationDetail(
+  data: DashboardData,
+  predictions: readonly FishingPrediction[],
+  id: string | undefined,
+): LocationDetail | undefined {
+  const location = data.locations.find((entry) => entry.id === id);
+  const prediction = predictions.find((entry) => entry.locationId === id);
+  if (!location || !prediction) return undefined;
+  return {
+    location,
+    prediction,
+    reports: data.reports.filter((report) => report.locationId === location.id),
+    regulations: data.regulations.filter((regulation) =>
+      regulation.locationIds.includes(location.id),
+    ),
+    nextHigh: data.tides.find(
+      (tide) => tide.type === 'high' && tide.occurredAt >= prediction.generatedAt,
+    ),
+  };
+}
+
+export function relationEyebrow(location: FishingLocation): string {
+  const phrase =
+    location.relationToSonar === 'sonar'
+      ? 'Official sonar reach'
+      : `${location.relationToSonar} sonar`;
+  return `River mile ${location.riverMile} · ${phrase}`;
+}
+
+export interface ModelCell {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** The travel-time inputs behind an above-sonar window, at the stored planning speed. */
+export function modelGrid(
+  location: FishingLocation,
+  prediction: FishingPrediction,
+  config = defaultPredictionConfig,
+): ModelCell[] {
+  const baseTravel = location.distanceFromSonarMiles / config.averageTravelMph;
+  const withRest = baseTravel + config.restingDelayHours;
+  const widthHours =
+    (instantMs(prediction.estimatedEnd) - instantMs(prediction.estimatedStart)) / MS_PER_HOUR;
+  return [
+    { label: 'SONAR OFFSET', value: `+${formatOneDecimal(location.distanceFromSonarMiles)} mi` },
+    { label: 'PLANNING SPEED', value: `${formatOneDecimal(config.averageTravelMph)} mph` },
+    { label: 'BASE TRAVEL', value: `${formatOneDecimal(baseTravel)} hr` },
+    { label: 'REST ALLOWANCE', value: `+${config.restingDelayHours} hr` },
+    {
+      label: 'VORIV BASIS',
+      value: withRest >= PRIOR_DAY_TRAVEL_HOURS ? 'Prior day' : 'Current day',
+    },
+    { label: 'WINDOW WIDTH', value: `${formatOneDecimal(widthHours)} hr` },
+  ];
+}
+
+/** "+3" for zero and up, "-2" below: the sign says which way the factor pushed. */
+export function impactText(impact: number): string {
+  return impact >= 0 ? `+${impact}` : String(impact);
+}
+
+export function accessWord(accessType: AccessType): string {
+  switch (accessType) {
+    case 'both':
+      return 'Bank and boat';
+    case 'bank':
+      return 'Bank';
+    default:
+      return 'Boat';
+  }
+}
+
+export function reportDetail(report: CatchReport): string {
+  const anglers = `${report.anglerCount} angler${report.anglerCount === 1 ? '' : 's'}`;
+  return `${formatDate(report.date)} · ${report.startTime}–${report.endTime} · ${anglers} · ${report.access}`;
+}
+
+/** "emergency-order" reads as "emergency order": only the first hyphen becomes a space. */
+export function regulationTypeLabel(regulation: Regulation): string {
+  return regulation.type.replace('-', ' ');
+}

@@ -1,0 +1,268 @@
+import { useId, useMemo, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, {
+  Defs,
+  Line,
+  LinearGradient,
+  Path,
+  Rect,
+  Stop,
+  Text as SvgText,
+} from 'react-native-svg';
+
+import { formatOneDecimal } from '../domain/rounding';
+import type { TideEvent } from '../domain/types';
+import { buildTideOpportunitySeries, type TideOpportunityLevel } from '../engine';
+import { formatTime } from './format';
+import { ALPHA, tint, type Theme } from './theme';
+import {
+  buildTideGeometry,
+  LEVEL_TITLES,
+  nextHotWindow,
+  selectedTidePoint,
+  tappedTideIndex,
+  TIDE_BASELINE,
+  TIDE_CHART_HEIGHT,
+  TIDE_CHART_WIDTH,
+  TIDE_PLOT_HEIGHT,
+  TIDE_PLOT_LEFT,
+  TIDE_PLOT_TOP,
+  TIDE_PLOT_WIDTH,
+} from './tideChartGeometry';
+import { tapX } from './tapPosition';
+import { useTheme } from './useTheme';
+
+export interface TideOpportunityChartProps {
+  readonly tides: readonly TideEvent[];
+  /** The instant the wave starts from. */
+  readonly reference: string;
+}
+
+export function levelColor(theme: Theme, level: TideOpportunityLevel): string {
+  switch (level) {
+    case 'hot':
+      return theme.salmon;
+    case 'good':
+      return theme.warning;
+    default:
+      return theme.info;
+  }
+}
+
+const LEGEND: readonly { level: TideOpportunityLevel; label: string }[] = [
+  { level: 'hot', label: 'Hot' },
+  { level: 'good', label: 'Good' },
+  { level: 'fair', label: 'Fair' },
+];
+
+const HINT = 'Tap across the tide wave to inspect time, height, direction, and color rating.';
+
+export function TideOpportunityChart({ tides, reference }: TideOpportunityChartProps) {
+  const theme = useTheme();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [width, setWidth] = useState(1);
+  const gradientId = `tide-area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const series = useMemo(() => buildTideOpportunitySeries(tides, reference), [tides, reference]);
+  const geometry = useMemo(() => series && buildTideGeometry(series), [series]);
+
+  const point = series && selectedTidePoint(series.points, selectedIndex);
+  if (!series || !geometry || !point) {
+    return (
+      <Text style={[styles.empty, { color: theme.textMuted }]}>
+        More NOAA high/low events are needed to draw this tide wave.
+      </Text>
+    );
+  }
+
+  const title = LEVEL_TITLES[point.level];
+  const color = levelColor(theme, point.level);
+  const time = formatTime(point.at);
+  const height = formatOneDecimal(point.heightFeet);
+
+  const upcoming = nextHotWindow(series.hotWindows, reference);
+
+  const lastIndex = series.points.length - 1;
+  const cursorX = geometry.xs[Math.min(selectedIndex, lastIndex)] ?? TIDE_PLOT_LEFT;
+
+  const onPress = (event: GestureResponderEvent) => {
+    setSelectedIndex(tappedTideIndex(tapX(event), width, series.points.length));
+  };
+  // Screen readers step through the wave one half-hour at a time.
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const current = Math.min(selectedIndex, lastIndex);
+    if (event.nativeEvent.actionName === 'increment')
+      setSelectedIndex(Math.min(lastIndex, current + 1));
+    if (event.nativeEvent.actionName === 'decrement') setSelectedIndex(Math.max(0, current - 1));
+  };
+
+  return (
+    <View
+      accessibilityLabel={`${title}, ${time}, ${height} feet, ${point.direction}`}
+      style={styles.chart}
+    >
+      <View style={styles.readout}>
+        <View style={styles.grow}>
+          <Text style={[styles.level, { color }]}>{title}</Text>
+          <Text style={[styles.strong, { color: theme.text }]}>{time}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={[styles.strong, { color: theme.text }]}>{`${height} ft`}</Text>
+          <Text style={[styles.small, { color: theme.textMuted }]}>
+            {point.direction.toUpperCase()}
+          </Text>
+        </View>
+      </View>
+
+      <Pressable
+        testID="tide-wave"
+        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        onPress={onPress}
+        accessibilityRole="adjustable"
+        accessibilityHint={HINT}
+        accessibilityValue={{ text: `${time}, ${height} feet` }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        style={{ aspectRatio: TIDE_CHART_WIDTH / TIDE_CHART_HEIGHT }}
+      >
+        <Svg
+          width="100%"
+          height="100%"
+          viewBox={`0 0 ${TIDE_CHART_WIDTH} ${TIDE_CHART_HEIGHT}`}
+          preserveAspectRatio="xMidYMid meet"
+        >
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={theme.info} stopOpacity={0.28} />
+              <Stop offset="1" stopColor={theme.info} stopOpacity={0.02} />
+            </LinearGradient>
+          </Defs>
+
+          {geometry.hotBands.map((band, index) => (
+            <Rect
+              key={`hot-${index}`}
+              x={band.x}
+              y={TIDE_PLOT_TOP}
+              width={band.width}
+              height={TIDE_PLOT_HEIGHT}
+              rx={8}
+              fill={theme.salmon}
+              fillOpacity={0.09}
+            />
+          ))}
+
+          {geometry.gridYs.map((y, index) => (
+            <Line
+              key={`grid-${index}`}
+              x1={TIDE_PLOT_LEFT}
+              x2={TIDE_PLOT_LEFT + TIDE_PLOT_WIDTH}
+              y1={y}
+              y2={y}
+              stroke={theme.border}
+              strokeWidth={1}
+              strokeDasharray={index === 1 ? '5 7' : undefined}
+            />
+          ))}
+
+          <Path d={geometry.areaPath} fill={`url(#${gradientId})`} />
+
+          {geometry.segments.map((segment, index) => (
+            <Line
+              key={`segment-${index}`}
+              x1={segment.x1}
+              y1={segment.y1}
+              x2={segment.x2}
+              y2={segment.y2}
+              stroke={levelColor(theme, segment.level)}
+              strokeWidth={7}
+              strokeLinecap="round"
+            />
+          ))}
+
+          <Line
+            x1={cursorX}
+            x2={cursorX}
+            y1={TIDE_PLOT_TOP}
+            y2={TIDE_BASELINE}
+            stroke={color}
+            strokeWidth={2}
+            strokeOpacity={0.7}
+          />
+
+          {[...geometry.heightLabels, ...geometry.timeLabels].map((label, index) => (
+            <SvgText
+              key={`label-${index}`}
+              x={label.x}
+              y={label.y}
+              textAnchor={label.anchor}
+              fill={theme.textMuted}
+              fontSize={10}
+              fontWeight="700"
+            >
+              {label.text}
+            </SvgText>
+          ))}
+        </Svg>
+        {/* Taps land on this layer, so their x is measured from the drawing's own left edge. */}
+        <View style={StyleSheet.absoluteFill} />
+      </Pressable>
+
+      <View style={styles.legend}>
+        {LEGEND.map(({ level, label }) => (
+          <View key={level} style={styles.legendItem}>
+            <View style={[styles.dot, { backgroundColor: levelColor(theme, level) }]} />
+            <Text style={[styles.small, { color: theme.textMuted }]}>{label}</Text>
+          </View>
+        ))}
+        <Text style={[styles.small, styles.legendEnd, { color: theme.textMuted }]}>
+          TAP WAVE TO INSPECT
+        </Text>
+      </View>
+
+      {upcoming ? (
+        <View
+          style={[
+            styles.nextWindow,
+            {
+              backgroundColor: tint(theme.salmon, ALPHA.noticeFill),
+              borderColor: tint(theme.salmon, ALPHA.noticeBorder),
+            },
+          ]}
+        >
+          <Text style={[styles.level, { color: theme.salmon }]}>NEXT HOT TIDE WINDOW</Text>
+          <Text style={[styles.strong, { color: theme.text }]}>
+            {`${formatTime(upcoming.start)}–${formatTime(upcoming.end)} · high ${formatOneDecimal(upcoming.heightFeet)} ft`}
+          </Text>
+        </View>
+      ) : null}
+
+      <Text style={[styles.caption, { color: theme.textMuted }]}>
+        {`NOAA ${series.station} prediction · MLLW · station reference, not location-adjusted`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chart: { width: '100%', gap: 10 },
+  empty: { fontSize: 13, textAlign: 'center', paddingVertical: 16 },
+  readout: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  grow: { flex: 1, gap: 2 },
+  right: { alignItems: 'flex-end', gap: 2 },
+  level: { fontSize: 11, fontWeight: '900', letterSpacing: 1 },
+  strong: { fontSize: 17, fontWeight: '900' },
+  small: { fontSize: 11, fontWeight: '800' },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  legendEnd: { marginLeft: 'auto', letterSpacing: 0.5 },
+  dot: { width: 9, height: 9, borderRadius: 5 },
+  nextWindow: { borderWidth: 1, borderRadius: 13, padding: 12, gap: 4 },
+  caption: { fontSize: 11, textAlign: 'center' },
+});
