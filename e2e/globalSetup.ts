@@ -47,6 +47,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     cleanups.push(() => site.close());
     process.env.E2E_APP_URL = site.url;
     process.env.E2E_API_URL = api.url;
+    // Journeys check what the app wrote as the moderator would see it, past row security.
+    process.env.E2E_SERVICE_KEY = backend.keys.secretKey;
     return teardown;
   } catch (error) {
     await teardown();
