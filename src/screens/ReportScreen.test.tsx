@@ -252,6 +252,14 @@ describe('cloud submission', () => {
     expect(useAppStore.getState().localReports).toEqual([]);
   });
 
+  it('shows why the photo library could not give a photo, keeping the form', async () => {
+    show();
+    pickerMock.mockRejectedValueOnce(new Error('Unsupported file type: application/pdf.'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add an optional photo' }));
+    expect(await screen.findByText('Unsupported file type: application/pdf.')).toBeTruthy();
+    expect(screen.getByText('Add an optional photo')).toBeTruthy();
+  });
+
   it('reads Saving… and takes no second press while a report is on its way', async () => {
     show();
     let finish: (value: Awaited<ReturnType<typeof submitSupabaseCatchReport>>) => void = () => {};

@@ -29,6 +29,7 @@ import { ZoneChips } from './catchReport/ZoneChips';
 
 export const CHECK_FIELDS_MESSAGE = 'Check the report fields.';
 export const SAVE_FAILED_MESSAGE = 'Could not save the report.';
+export const PICK_FAILED_MESSAGE = 'Could not open the photo library.';
 
 type TextField = Exclude<keyof ReportForm, 'access' | 'photoUri'>;
 
@@ -53,8 +54,12 @@ export function ReportScreen() {
     setForm((current) => ({ ...current, [field]: text }));
 
   const pickPhoto = async () => {
-    const photoUri = await pickReportPhoto().catch(() => undefined);
-    if (photoUri) setForm((current) => ({ ...current, photoUri }));
+    try {
+      const photoUri = await pickReportPhoto();
+      if (photoUri) setForm((current) => ({ ...current, photoUri }));
+    } catch (failure) {
+      setError(failure instanceof Error && failure.message ? failure.message : PICK_FAILED_MESSAGE);
+    }
   };
 
   const submit = async () => {

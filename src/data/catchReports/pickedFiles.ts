@@ -1,11 +1,12 @@
-// The browser's picker hands over File objects behind object addresses that carry
-// no name; remembering them keeps each photo's own extension for its upload.
-const picked = new Map<string, File>();
+// The browser's picker hands over a File behind an object address that carries no
+// name; remembering the latest pick keeps its own extension for the upload. The
+// form holds one photo at a time, so one remembered file is enough.
+let latest: { readonly uri: string; readonly file: File } | undefined;
 
 export function rememberPickedFile(uri: string, file: File): void {
-  picked.set(uri, file);
+  latest = { uri, file };
 }
 
 export function pickedFile(uri: string): File | undefined {
-  return picked.get(uri);
+  return latest?.uri === uri ? latest.file : undefined;
 }
