@@ -33,6 +33,27 @@ export const PICK_FAILED_MESSAGE = 'Could not open the photo library.';
 
 type TextField = Exclude<keyof ReportForm, 'access' | 'photoUri'>;
 
+interface RowField {
+  readonly field: TextField;
+  readonly label: string;
+  readonly placeholder?: string;
+  readonly numeric?: boolean;
+}
+
+// The two rows of three short fields at the top of the form.
+const FIELD_ROWS: readonly (readonly [RowField, ...RowField[]])[] = [
+  [
+    { field: 'date', label: 'Date', placeholder: 'YYYY-MM-DD' },
+    { field: 'startTime', label: 'Start time', placeholder: '07:00' },
+    { field: 'endTime', label: 'End time', placeholder: '10:00' },
+  ],
+  [
+    { field: 'anglerCount', label: 'Anglers', numeric: true },
+    { field: 'sockeyeCaught', label: 'Sockeye caught', numeric: true },
+    { field: 'sockeyeLost', label: 'Lost', numeric: true },
+  ],
+];
+
 const ACCESS_CHOICES: readonly { value: ReportAccess; label: string; icon: GlyphName }[] = [
   { value: 'bank', label: 'Bank', icon: 'walk-outline' },
   { value: 'boat', label: 'Boat', icon: 'boat-outline' },
@@ -120,52 +141,21 @@ export function ReportScreen() {
       ) : null}
 
       <Card>
-        <View style={styles.row}>
-          <FormField
-            label="Date"
-            placeholder="YYYY-MM-DD"
-            value={form.date}
-            onChangeText={edit('date')}
-            style={styles.cell}
-          />
-          <FormField
-            label="Start time"
-            placeholder="07:00"
-            value={form.startTime}
-            onChangeText={edit('startTime')}
-            style={styles.cell}
-          />
-          <FormField
-            label="End time"
-            placeholder="10:00"
-            value={form.endTime}
-            onChangeText={edit('endTime')}
-            style={styles.cell}
-          />
-        </View>
-        <View style={styles.row}>
-          <FormField
-            label="Anglers"
-            keyboardType="number-pad"
-            value={form.anglerCount}
-            onChangeText={edit('anglerCount')}
-            style={styles.cell}
-          />
-          <FormField
-            label="Sockeye caught"
-            keyboardType="number-pad"
-            value={form.sockeyeCaught}
-            onChangeText={edit('sockeyeCaught')}
-            style={styles.cell}
-          />
-          <FormField
-            label="Lost"
-            keyboardType="number-pad"
-            value={form.sockeyeLost}
-            onChangeText={edit('sockeyeLost')}
-            style={styles.cell}
-          />
-        </View>
+        {FIELD_ROWS.map((row) => (
+          <View key={row[0].field} style={styles.row}>
+            {row.map(({ field, label, placeholder, numeric }) => (
+              <FormField
+                key={field}
+                label={label}
+                placeholder={placeholder}
+                keyboardType={numeric ? 'number-pad' : 'default'}
+                value={form[field]}
+                onChangeText={edit(field)}
+                style={styles.cell}
+              />
+            ))}
+          </View>
+        ))}
         <FormField label="Fishing method" value={form.method} onChangeText={edit('method')} />
         <View style={styles.access}>
           <Text style={[styles.label, { color: theme.textMuted }]}>Access</Text>
