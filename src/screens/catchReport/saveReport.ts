@@ -45,7 +45,7 @@ export async function saveReport(
   return { destination: 'local', message: LOCAL_SAVED_MESSAGE };
 }
 
-/** The form always sets these three; a device report carries them like any other. */
+/** The form always sets both; a device report carries them like any other report. */
 function asLocalReport(report: CatchReportInput): CatchReport {
   const { id, createdAt } = report;
   if (id === undefined || createdAt === undefined) {
