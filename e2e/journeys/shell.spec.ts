@@ -6,7 +6,7 @@ const TABS = [
   { title: 'Voriv', path: '/', heading: null },
   { title: 'River', path: '/map', heading: 'River map' },
   { title: 'History', path: '/history', heading: 'Every daily count' },
-  { title: 'Report', path: '/report', heading: 'Report a catch' },
+  { title: 'Report', path: '/report', heading: 'Share a catch report' },
   { title: 'Alerts', path: '/alerts', heading: 'Alerts' },
 ] as const;
 

@@ -26,15 +26,22 @@ function restUrl(path: string): string {
   return `${process.env.E2E_API_URL}/rest/v1/${path}`;
 }
 
+function serviceHeaders(): Record<string, string> {
+  const key = process.env.E2E_SERVICE_KEY!;
+  return { apikey: key, Authorization: `Bearer ${key}` };
+}
+
+/** A read past row security at `path` under the backend's address, e.g. a stored object. */
+export function serviceGet(request: APIRequestContext, path: string) {
+  return request.get(`${process.env.E2E_API_URL}${path}`, { headers: serviceHeaders() });
+}
+
 /** Rows the service role reads at `path` (table and query), failing on any error. */
 export async function serviceRows(
   request: APIRequestContext,
   path: string,
 ): Promise<Record<string, unknown>[]> {
-  const key = process.env.E2E_SERVICE_KEY!;
-  const response = await request.get(restUrl(path), {
-    headers: { apikey: key, Authorization: `Bearer ${key}` },
-  });
+  const response = await serviceGet(request, `/rest/v1/${path}`);
   expect(response.status(), await response.text()).toBe(200);
   return (await response.json()) as Record<string, unknown>[];
 }

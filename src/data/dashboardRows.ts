@@ -168,7 +168,8 @@ export function validateDashboardReads(reads: DashboardReads): DashboardRows {
   };
 }
 
-function validateRead<Rows extends z.ZodType>(
+/** One read checked under its label: the backend's error, then missing data, then the shape. */
+export function validateRead<Rows extends z.ZodType>(
   table: { readonly label: string; readonly rows: Rows },
   { data, error }: TableRead,
 ): z.output<Rows> {

@@ -1,5 +1,228 @@
-import { ComingSoonScreen } from './ComingSoonScreen';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { AccountCard } from '@/auth/AccountCard';
+import { useAuth } from '@/auth/AuthProvider';
+import { useAppStore } from '@/data/appStore';
+import { catchReportSchema } from '@/data/catchReports/catchReportSchema';
+import { DASHBOARD_QUERY_ROOT } from '@/data/dashboardLoader';
+import { useDashboardData } from '@/data/useDashboardData';
+import type { ReportAccess } from '@/domain/types';
+import type { GlyphName } from '@/ui/glyphs';
+import { Button, Card, Header, InlineNotice, Screen, SectionTitle } from '@/ui/kit';
+import { useTheme } from '@/ui/useTheme';
+
+import { ChoiceButton } from './catchReport/ChoiceButton';
+import { FormField } from './catchReport/FormField';
+import { PhotoButton } from './catchReport/PhotoButton';
+import { pickReportPhoto } from './catchReport/pickReportPhoto';
+import {
+  reportCandidate,
+  reportFormDefaults,
+  withZone,
+  type ReportForm,
+} from './catchReport/reportForm';
+import { saveReport, type SavedReport } from './catchReport/saveReport';
+import { SuccessCard } from './catchReport/SuccessCard';
+import { ZoneChips } from './catchReport/ZoneChips';
+
+export const CHECK_FIELDS_MESSAGE = 'Check the report fields.';
+export const SAVE_FAILED_MESSAGE = 'Could not save the report.';
+export const PICK_FAILED_MESSAGE = 'Could not open the photo library.';
+
+type TextField = Exclude<keyof ReportForm, 'access' | 'photoUri'>;
+
+interface RowField {
+  readonly field: TextField;
+  readonly label: string;
+  readonly placeholder?: string;
+  readonly numeric?: boolean;
+}
+
+// The two rows of three short fields at the top of the form.
+const FIELD_ROWS: readonly (readonly [RowField, ...RowField[]])[] = [
+  [
+    { field: 'date', label: 'Date', placeholder: 'YYYY-MM-DD' },
+    { field: 'startTime', label: 'Start time', placeholder: '07:00' },
+    { field: 'endTime', label: 'End time', placeholder: '10:00' },
+  ],
+  [
+    { field: 'anglerCount', label: 'Anglers', numeric: true },
+    { field: 'sockeyeCaught', label: 'Sockeye caught', numeric: true },
+    { field: 'sockeyeLost', label: 'Lost', numeric: true },
+  ],
+];
+
+const ACCESS_CHOICES: readonly { value: ReportAccess; label: string; icon: GlyphName }[] = [
+  { value: 'bank', label: 'Bank', icon: 'walk-outline' },
+  { value: 'boat', label: 'Boat', icon: 'boat-outline' },
+];
 
 export function ReportScreen() {
-  return <ComingSoonScreen title="Report a catch" />;
+  const theme = useTheme();
+  const { data, dataMode, refetch, isRefetching } = useDashboardData();
+  const { user } = useAuth();
+  const addLocalReport = useAppStore((state) => state.addLocalReport);
+  const queryClient = useQueryClient();
+  const [form, setForm] = useState(reportFormDefaults);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [saved, setSaved] = useState<SavedReport | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const live = dataMode === 'live';
+
+  const edit = (field: TextField) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const pickPhoto = async () => {
+    try {
+      const photoUri = await pickReportPhoto();
+      if (photoUri) setForm((current) => ({ ...current, photoUri }));
+    } catch (failure) {
+      setError(failure instanceof Error && failure.message ? failure.message : PICK_FAILED_MESSAGE);
+    }
+  };
+
+  const submit = async () => {
+    const checked = catchReportSchema.safeParse(reportCandidate(form, Date.now()));
+    if (!checked.success) {
+      setError(checked.error.issues[0]?.message || CHECK_FIELDS_MESSAGE);
+      return;
+    }
+    setSaving(true);
+    setError(undefined);
+    try {
+      setSaved(
+        await saveReport(checked.data, {
+          dataMode,
+          userId: user?.id,
+          addLocalReport,
+          refreshDashboard: () =>
+            queryClient.invalidateQueries({ queryKey: [DASHBOARD_QUERY_ROOT] }),
+        }),
+      );
+      setForm(reportFormDefaults());
+    } catch (failure) {
+      setError(failure instanceof Error && failure.message ? failure.message : SAVE_FAILED_MESSAGE);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Screen
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefetching}
+          onRefresh={() => void refetch()}
+          tintColor={theme.salmon}
+        />
+      }
+    >
+      <Header
+        eyebrow="Community signal"
+        title="Share a catch report"
+        subtitle="Help improve broad timing estimates without exposing anyone’s exact fishing spot."
+      />
+      <InlineNotice icon="shield-checkmark-outline">
+        Reports use general fishing zones. Skorvane does not collect or publish exact GPS
+        coordinates by default.
+      </InlineNotice>
+      <AccountCard compact />
+      {saved ? <SuccessCard saved={saved} /> : null}
+
+      <SectionTitle title="General fishing zone" />
+      {data ? (
+        <ZoneChips
+          locations={data.locations}
+          selectedId={form.locationId}
+          onSelect={(locationId) => setForm((current) => withZone(current, locationId))}
+        />
+      ) : null}
+
+      <Card>
+        {FIELD_ROWS.map((row) => (
+          <View key={row[0].field} style={styles.row}>
+            {row.map(({ field, label, placeholder, numeric }) => (
+              <FormField
+                key={field}
+                label={label}
+                placeholder={placeholder}
+                keyboardType={numeric ? 'number-pad' : 'default'}
+                value={form[field]}
+                onChangeText={edit(field)}
+                style={styles.cell}
+              />
+            ))}
+          </View>
+        ))}
+        <FormField label="Fishing method" value={form.method} onChangeText={edit('method')} />
+        <View style={styles.access}>
+          <Text style={[styles.label, { color: theme.textMuted }]}>Access</Text>
+          <View style={styles.row}>
+            {ACCESS_CHOICES.map((choice) => (
+              <ChoiceButton
+                key={choice.value}
+                label={choice.label}
+                icon={choice.icon}
+                selected={form.access === choice.value}
+                onPress={() => setForm((current) => ({ ...current, access: choice.value }))}
+                style={styles.cell}
+              />
+            ))}
+          </View>
+        </View>
+        <FormField
+          label="Water-condition observation (optional)"
+          placeholder="Clarity, debris, rising water…"
+          value={form.waterObservation}
+          onChangeText={edit('waterObservation')}
+        />
+        <FormField
+          label="Notes (optional)"
+          placeholder="Keep it broad—no secret landmarks needed."
+          multiline
+          value={form.notes}
+          onChangeText={edit('notes')}
+        />
+        <PhotoButton
+          photoUri={form.photoUri}
+          detail={
+            live ? 'Uploaded privately with your report' : 'Stored locally in development mode'
+          }
+          onPress={() => void pickPhoto()}
+        />
+        {error ? (
+          <Text
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            style={[styles.error, { color: theme.salmon }]}
+          >
+            {error}
+          </Text>
+        ) : null}
+        <Button
+          title={saving ? 'Saving…' : live ? 'Submit private report' : 'Save anonymous report'}
+          icon="checkmark"
+          disabled={saving || (live && !user)}
+          onPress={() => void submit()}
+        />
+      </Card>
+
+      <Text style={[styles.note, { color: theme.textMuted }]}>
+        {live
+          ? 'Cloud reports are scoped to your account and require moderation before their general-zone totals become public.'
+          : 'Switch to auto or live data mode with Supabase credentials to enable authenticated cloud submissions.'}
+      </Text>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1 },
+  access: { gap: 6 },
+  label: { fontSize: 12, fontWeight: '700' },
+  error: { fontSize: 13, fontWeight: '700' },
+  note: { fontSize: 12, textAlign: 'center', paddingHorizontal: 12 },
+});

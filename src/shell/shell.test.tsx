@@ -44,7 +44,7 @@ describe('tabs', () => {
     const cases = [
       ['River', '/map', 'River map'],
       ['History', '/history', 'Every daily count'],
-      ['Report', '/report', 'Report a catch'],
+      ['Report', '/report', 'Share a catch report'],
       ['Alerts', '/alerts', 'Alerts'],
     ] as const;
     for (const [tab, path, heading] of cases) {
