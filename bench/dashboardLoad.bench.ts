@@ -12,6 +12,7 @@ import { Pool } from 'pg';
 import { fetchDashboardWith } from '../src/data/dashboardReads';
 import { freePort } from '../local-backend/src/database/cluster';
 import { endPool } from '../local-backend/src/database/connection';
+import { UNREACHABLE_UPSTREAMS } from '../local-backend/src/functions/liveDataSettings';
 import { openLocalBackend } from '../local-backend/src/localBackend';
 
 const SINGLE_CLIENT_LOADS = 200;
@@ -103,7 +104,8 @@ async function main() {
   });
   try {
     await backend.prepare({ fresh: true });
-    const server = await backend.serve(0);
+    // Loads measure the backend, not the agencies: the refresh finds them closed at once.
+    const server = await backend.serve(0, { functionEnv: { ...UNREACHABLE_UPSTREAMS } });
     const pool = new Pool({ connectionString: backend.appUrl, max: 10 });
     const newClient = () =>
       createClient(server.url, backend.keys.publishableKey, {
