@@ -56,10 +56,12 @@ describe('function calls', () => {
   it.each([
     ['the app (anon)', () => h.anon, 401],
     ['a signed-in user', () => h.clientWithToken(userToken), 403],
-  ])('refuses %s, which may not execute the refresh functions', async (_label, client, status) => {
+  ])('refuses %s the refresh functions and leases', async (_label, client, status) => {
     const answer = await client().rpc('claim_source_refreshes', { p: { sources: [] } });
     expect(answer.status).toBe(status);
     expect(answer.error?.code).toBe('42501');
+    const leases = await client().from('source_refresh_leases').select('*');
+    expect(leases.error?.code).toBe('42501');
   });
 
   it('answers 404 for an unknown function or unknown arguments', async () => {

@@ -51,12 +51,14 @@ Deno.serve(async (request) => {
   const refresh = startRefresh();
   // Hosted, the runtime keeps the worker alive for it; locally the process outlives the answer.
   if (typeof EdgeRuntime !== 'undefined') EdgeRuntime.waitUntil(refresh);
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const answer = await Promise.race([
     refresh,
-    new Promise<'pending'>((resolve) =>
-      setTimeout(() => resolve('pending'), settings.answerWithinMs),
-    ),
+    new Promise<'pending'>((resolve) => {
+      timer = setTimeout(() => resolve('pending'), settings.answerWithinMs);
+    }),
   ]);
+  clearTimeout(timer);
   if (answer === 'pending') return jsonResponse({ pending: true });
   if ('error' in answer)
     return jsonResponse({ code: 'refresh_unavailable', message: answer.error }, 503);
