@@ -7,7 +7,7 @@ import {
 } from '../../../supabase/functions/refresh-live-data/settings.ts';
 import type { FunctionSettings } from './gateway';
 
-/** Points every agency at a closed local port: nothing leaves the machine, and fails at once. */
+/** Points every agency at port 9, which fetch refuses outright: nothing leaves the machine. */
 export const UNREACHABLE_UPSTREAMS: Readonly<Record<string, string>> = {
   [SETTING_NAMES.adfgCountsUrl]: 'http://127.0.0.1:9',
   [SETTING_NAMES.noaaTidesUrl]: 'http://127.0.0.1:9',

@@ -5,8 +5,11 @@ import type { AddressInfo } from 'node:net';
 
 export type Service = 'adfg-json' | 'adfg-html' | 'noaa' | 'usgs-ogc' | 'usgs-iv';
 
-/** How a service answers: as it should, 503, never, unreadable, an error inside a 200, late. */
-export type Behaviour = 'ok' | 'fail' | 'hang' | 'garbage' | 'error-body' | 'slow';
+/**
+ * How a service answers: as it should, 503, never, unreadable, an error inside a 200, late, or
+ * (the gauge) well-formed but with a water temperature no river has.
+ */
+export type Behaviour = 'ok' | 'fail' | 'hang' | 'garbage' | 'error-body' | 'slow' | 'implausible';
 
 export interface CountDay {
   date: string;
@@ -93,7 +96,7 @@ function noaaPredictions(): string {
   return JSON.stringify({ predictions });
 }
 
-function usgsLatest(): string {
+function usgsLatest(celsius = '12.5'): string {
   const time = new Date(Date.now() - 15 * 60_000).toISOString();
   const feature = (parameter_code: string, value: string) => ({
     type: 'Feature',
@@ -108,11 +111,11 @@ function usgsLatest(): string {
   });
   return JSON.stringify({
     type: 'FeatureCollection',
-    features: [feature('00060', '10250'), feature('00065', '8.95'), feature('00010', '12.5')],
+    features: [feature('00060', '10250'), feature('00065', '8.95'), feature('00010', celsius)],
   });
 }
 
-function usgsInstantaneous(): string {
+function usgsInstantaneous(celsius = '12.0'): string {
   const dateTime = new Date(Date.now() - 30 * 60_000).toISOString();
   const series = (code: string, value: string) => ({
     variable: { variableCode: [{ value: code }], noDataValue: -999999 },
@@ -120,7 +123,7 @@ function usgsInstantaneous(): string {
   });
   return JSON.stringify({
     value: {
-      timeSeries: [series('00060', '10100'), series('00065', '8.90'), series('00010', '12.0')],
+      timeSeries: [series('00060', '10100'), series('00065', '8.90'), series('00010', celsius)],
     },
   });
 }
@@ -159,12 +162,12 @@ export async function startAgencyServer(): Promise<AgencyServer> {
   };
   reset();
 
-  const bodies: Record<Service, () => string> = {
+  const bodies: Record<Service, (implausible?: boolean) => string> = {
     'adfg-json': () => adfgExport(state.days),
     'adfg-html': () => adfgResults(state.days),
     noaa: noaaPredictions,
-    'usgs-ogc': usgsLatest,
-    'usgs-iv': usgsInstantaneous,
+    'usgs-ogc': (implausible) => usgsLatest(implausible ? '150' : undefined),
+    'usgs-iv': (implausible) => usgsInstantaneous(implausible ? '150' : undefined),
   };
 
   const server = createServer((req, res) => {
@@ -190,6 +193,9 @@ export async function startAgencyServer(): Promise<AgencyServer> {
         return;
       case 'error-body':
         send(200, JSON.stringify({ error: { message: 'No Predictions data was found.' } }));
+        return;
+      case 'implausible':
+        send(200, bodies[service](true));
         return;
       case 'slow':
         setTimeout(() => send(200, bodies[service]()), SLOW_MS);

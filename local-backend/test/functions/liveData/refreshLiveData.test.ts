@@ -185,6 +185,13 @@ describe('refresh-live-data', () => {
       'river',
       'The USGS water data service sent data that could not be read, so the river readings shown are from the last successful refresh.',
     ],
+    [
+      'river',
+      ['usgs-ogc', 'usgs-iv'],
+      'implausible',
+      'river',
+      'The USGS water data service sent data that could not be read, so the river readings shown are from the last successful refresh.',
+    ],
   ];
 
   it.each(failures)(
