@@ -249,10 +249,14 @@ export async function refreshDueSources(context: RefreshContext): Promise<Refres
   await Promise.all(
     claims.map(async (claim) => {
       if (claim.key === 'regulations') {
-        await context.store.finish({
-          status: REGULATIONS_STATUS,
-          nextDueInSeconds: seconds(REGULATIONS_INTERVAL_MS),
-        });
+        await context.store
+          .finish({
+            status: REGULATIONS_STATUS,
+            nextDueInSeconds: seconds(REGULATIONS_INTERVAL_MS),
+          })
+          .catch((error: unknown) =>
+            context.log(`regulations: status not written: ${String(error)}`),
+          );
         return;
       }
       const key = claim.key as SourceKey;
