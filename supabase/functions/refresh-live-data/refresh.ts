@@ -21,10 +21,12 @@ import {
 import { fetchUpstreamText, invalid, UpstreamFailure, type Fetcher } from './upstream.ts';
 import {
   combineReadings,
+  type GaugeValue,
   parseUsgsInstantaneous,
   parseUsgsLatestContinuous,
   usgsInstantaneousUrl,
   usgsLatestContinuousUrl,
+  type RiverReading,
 } from './usgsRiver.ts';
 
 const HOUR_MS = 3_600_000;
@@ -111,7 +113,7 @@ function seconds(ms: number): number {
 
 async function refreshCounts(context: RefreshContext, claim: Claim, now: Date): Promise<void> {
   const { settings } = context;
-  const get = (url: string) => fetchUpstreamText({ ...request(context), url });
+  const get = upstreamGetter(context);
   const season = now.getUTCFullYear();
   const seasons = claim.seasonsBackfilled
     ? [season]
@@ -145,8 +147,10 @@ async function refreshTides(context: RefreshContext, claim: Claim, now: Date): P
     from: new Date(now.getTime() - TIDES_BEHIND_MS),
     to: new Date(now.getTime() + TIDES_AHEAD_MS),
   };
-  const url = noaaPredictionsUrl(settings.noaaTidesUrl, range, settings.contact);
-  const tides = parseNoaaPredictions(await fetchUpstreamText({ ...request(context), url }));
+  const get = upstreamGetter(context);
+  const tides = parseNoaaPredictions(
+    await get(noaaPredictionsUrl(settings.noaaTidesUrl, range, settings.contact)),
+  );
   const held = heldAfter(claim.held, tides.at(-1)?.occurredAt);
   await context.store.storeTides({
     station: TIDE_STATION_NAME,
@@ -159,23 +163,15 @@ async function refreshTides(context: RefreshContext, claim: Claim, now: Date): P
 
 async function refreshRiver(context: RefreshContext, claim: Claim, now: Date): Promise<void> {
   const { settings } = context;
-  const get = (url: string) => fetchUpstreamText({ ...request(context), url });
-  const complete = (readings: ReturnType<typeof combineReadings>) => {
-    if (readings.length === 0) throw invalid('The gauge answer holds no complete reading');
-    return readings;
-  };
+  const get = upstreamGetter(context);
   const readings = await withFallback(
     async () =>
-      complete(
-        combineReadings(
-          parseUsgsLatestContinuous(await get(usgsLatestContinuousUrl(settings.usgsOgcUrl))),
-        ),
+      completeReadings(
+        parseUsgsLatestContinuous(await get(usgsLatestContinuousUrl(settings.usgsOgcUrl))),
       ),
     async () =>
-      complete(
-        combineReadings(
-          parseUsgsInstantaneous(await get(usgsInstantaneousUrl(settings.usgsInstantaneousUrl))),
-        ),
+      completeReadings(
+        parseUsgsInstantaneous(await get(usgsInstantaneousUrl(settings.usgsInstantaneousUrl))),
       ),
   );
   const held = heldAfter(claim.held, readings.at(-1)?.observedAt);
@@ -186,12 +182,22 @@ async function refreshRiver(context: RefreshContext, claim: Claim, now: Date): P
   });
 }
 
-function request(context: RefreshContext) {
-  return {
-    timeoutMs: context.settings.timeoutMs,
-    userAgent: `Skorvane live data (${context.settings.contact})`,
-    fetch: context.fetch,
-  };
+function completeReadings(values: GaugeValue[]): RiverReading[] {
+  const readings = combineReadings(values);
+  if (readings.length === 0) throw invalid('The gauge answer holds no complete reading');
+  return readings;
+}
+
+/** Fetches one upstream address with the time limit and the contact the agencies ask for. */
+function upstreamGetter(context: RefreshContext): (url: string) => Promise<string> {
+  const { settings } = context;
+  return (url) =>
+    fetchUpstreamText({
+      url,
+      timeoutMs: settings.timeoutMs,
+      userAgent: `Skorvane live data (${settings.contact})`,
+      fetch: context.fetch,
+    });
 }
 
 function finished(
