@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort } from '../local-backend/src/database/cluster';
+import { UNREACHABLE_UPSTREAMS } from '../local-backend/src/functions/liveDataSettings';
 import { openLocalBackend } from '../local-backend/src/localBackend';
 import { loadPriorSeasons } from './fixtures/priorSeasons';
 import { serveStatic } from './support/staticServer';
@@ -38,7 +39,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // Sign-in links may return only to allowed addresses: the site's origin must be known first.
     const sitePort = await freePort();
     process.env.LOCAL_BACKEND_WEB_ORIGIN = `http://127.0.0.1:${sitePort}`;
-    const api = await backend.serve(0);
+    // Journeys run on the seeded data: the agencies are never asked.
+    const api = await backend.serve(0, { functionEnv: { ...UNREACHABLE_UPSTREAMS } });
     cleanups.push(() => api.close());
     await loadPriorSeasons(api.url, backend.keys.secretKey);
     const buildDir = join(workDir, 'web');

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort } from '../../local-backend/src/database/cluster';
+import { UNREACHABLE_UPSTREAMS } from '../../local-backend/src/functions/liveDataSettings';
 import { openLocalBackend } from '../../local-backend/src/localBackend';
 
 export interface BackendReady {
@@ -52,7 +53,8 @@ async function serve() {
     disposable: true,
   });
   await backend.prepare({ fresh: true });
-  const server = await backend.serve(0);
+  // Loads measure the backend, not the agencies: the refresh finds them closed at once.
+  const server = await backend.serve(0, { functionEnv: { ...UNREACHABLE_UPSTREAMS } });
   process.once('message', async () => {
     await server.close();
     await backend.stop();

@@ -13,7 +13,17 @@ const commands: Record<string, (backend: LocalBackend) => Promise<void>> = {
     );
     console.log(`Local backend: ${server.url}`);
     console.log(`Publishable key: ${backend.keys.publishableKey}`);
+    const stopRefreshing = refreshOnSchedule(
+      server.url,
+      backend.keys.secretKey,
+      minutesSetting(
+        'LOCAL_BACKEND_REFRESH_MINUTES',
+        process.env.LOCAL_BACKEND_REFRESH_MINUTES,
+        10,
+      ),
+    );
     await untilSignal('SIGINT', 'SIGTERM');
+    stopRefreshing();
     await server.close();
   },
   async reset(backend) {
@@ -44,6 +54,38 @@ function portSetting(name: string, value: string | undefined, fallback: number):
     throw new Error(`${name} must be a port number, not "${value}"`);
   }
   return port;
+}
+
+function minutesSetting(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const minutes = Number(value);
+  if (!Number.isFinite(minutes) || minutes < 0) {
+    throw new Error(`${name} must be a number of minutes (0 turns it off), not "${value}"`);
+  }
+  return minutes;
+}
+
+/**
+ * Calls the live-data refresh now and every `minutes`, as a hosted project's scheduled job does,
+ * so the tables stay current with no app open. 0 turns it off.
+ */
+function refreshOnSchedule(url: string, secretKey: string, minutes: number): () => void {
+  if (minutes === 0) return () => undefined;
+  const refresh = () =>
+    fetch(`${url}/functions/v1/refresh-live-data`, {
+      method: 'POST',
+      headers: { apikey: secretKey },
+    })
+      .then((response) => response.body?.cancel())
+      .catch((error: unknown) =>
+        console.error(
+          `Scheduled refresh failed: ${error instanceof Error ? error.message : error}`,
+        ),
+      );
+  void refresh();
+  const timer = setInterval(refresh, minutes * 60_000);
+  console.log(`Refreshing live data every ${minutes} min (LOCAL_BACKEND_REFRESH_MINUTES).`);
+  return () => clearInterval(timer);
 }
 
 function untilSignal(...signals: NodeJS.Signals[]): Promise<void> {

@@ -10,6 +10,7 @@ import { databaseOf, endPool, withClient, withDatabase, withLogin } from './data
 import { createDatabase, databaseExists, dropDatabase } from './database/databases';
 import { startEmbeddedCluster } from './database/embeddedCluster';
 import { setAuthenticatorPassword } from './database/platform';
+import { liveDataSettings } from './functions/liveDataSettings';
 import { prepareDatabase, type PreparedDatabase } from './database/prepareDatabase';
 import { loadOrCreateKeys, type BackendKeys } from './keys';
 import { startServer, type RunningServer } from './server';
@@ -30,8 +31,11 @@ export interface LocalBackend {
   appUrl: string;
   /** Creates the app database when missing (dropping it first when `fresh`) and migrates it. */
   prepare(options: { fresh: boolean }): Promise<PreparedDatabase>;
-  /** Serves the HTTP APIs until the returned server is closed. */
-  serve(port: number): Promise<RunningServer>;
+  /**
+   * Serves the HTTP APIs until the returned server is closed. The functions' settings come from
+   * this process's environment, overridden by `functionEnv`.
+   */
+  serve(port: number, options?: { functionEnv?: Record<string, string> }): Promise<RunningServer>;
   stop(): Promise<void>;
 }
 
@@ -59,14 +63,15 @@ export async function openLocalBackend(options: LocalBackendOptions): Promise<Lo
         return prepared;
       });
     },
-    async serve(port) {
+    async serve(port, { functionEnv = {} } = {}) {
       const pool = new Pool({ connectionString: authenticatorUrl });
       pool.on('error', (error) =>
         console.error('local-backend: database connection lost:', error.message),
       );
       const storageDir = join(options.dataDir, 'storage');
       const auth = authSettingsFromEnv(process.env);
-      const server = await startServer({ pool, keys, storageDir, port, auth }).catch(
+      const functions = liveDataSettings({ ...process.env, ...functionEnv });
+      const server = await startServer({ pool, keys, storageDir, port, auth, functions }).catch(
         async (error: unknown) => {
           await endPool(pool);
           throw error;

@@ -6,7 +6,11 @@ import type { Pool } from 'pg';
 import { AUTH_PREFIX, createAuthHandler, createMailboxHandler, MAILBOX_PREFIX } from './auth';
 import { defaultAuthSettings, type AuthSettings } from './auth/settings';
 import type { BackendKeys } from './keys';
-import { createFunctionsGateway, FUNCTIONS_PREFIX } from './functions/gateway';
+import {
+  createFunctionsGateway,
+  FUNCTIONS_PREFIX,
+  type FunctionSettings,
+} from './functions/gateway';
 import { DENO_CACHE_DIR, FUNCTIONS_DIR } from './functions/paths';
 import { createRestHandler } from './rest/handler';
 import { createStorageHandler } from './storage';
@@ -20,6 +24,8 @@ export interface ServerOptions {
   port: number;
   /** Return addresses and clock of the auth service; the local defaults when absent. */
   auth?: AuthSettings;
+  /** The functions' own settings and the hosts they may reach; none when absent. */
+  functions?: FunctionSettings;
 }
 
 export interface RunningServer {
@@ -62,6 +68,7 @@ export async function startServer({
   storageDir,
   port,
   auth = defaultAuthSettings(),
+  functions: settings,
 }: ServerOptions): Promise<RunningServer> {
   let url = '';
   const functions = createFunctionsGateway({
@@ -69,6 +76,7 @@ export async function startServer({
     denoDir: DENO_CACHE_DIR,
     keys,
     backendUrl: () => url,
+    settings,
   });
   const routes: readonly Route[] = [
     { prefix: REST_PREFIX, handle: createRestHandler({ pool, keys }) },

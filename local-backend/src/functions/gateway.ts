@@ -27,6 +27,14 @@ export interface FunctionsGatewayOptions {
   denoPath?: string;
   /** Receives the functions' own output. */
   log?: (line: string) => void;
+  /** Settings of the functions themselves, beside the platform's variables. */
+  settings?: FunctionSettings;
+}
+
+export interface FunctionSettings {
+  env: Record<string, string>;
+  /** Hosts (host:port) the functions may reach besides the backend. */
+  connectTo: string[];
 }
 
 export interface FunctionsGateway {
@@ -198,6 +206,7 @@ export function createFunctionsGateway(options: FunctionsGatewayOptions): Functi
     denoDir,
     log: options.log ?? ((line: string) => console.log(line)),
     env: () => ({
+      ...options.settings?.env,
       SUPABASE_URL: backendUrl(),
       SUPABASE_ANON_KEY: keys.publishableKey,
       SUPABASE_PUBLISHABLE_KEY: keys.publishableKey,
@@ -206,7 +215,7 @@ export function createFunctionsGateway(options: FunctionsGatewayOptions): Functi
       SUPABASE_SECRET_KEY: keys.secretKey,
       SUPABASE_SECRET_KEYS: JSON.stringify({ default: keys.secretKey }),
     }),
-    connectTo: () => [new URL(backendUrl()).host],
+    connectTo: () => [new URL(backendUrl()).host, ...(options.settings?.connectTo ?? [])],
   };
   const processes = new Map<string, FunctionProcess>();
   let closed = false;

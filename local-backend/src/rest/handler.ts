@@ -9,6 +9,7 @@ import { type Catalogue, catalogueFor, type TableShape } from './catalogue';
 import { toApiError } from './databaseErrors';
 import { insertPayload, patchPayload } from './payload';
 import { readJsonBody } from './requestBody';
+import { callFunction, RPC_PREFIX } from './rpc';
 import {
   assertExposedSchema,
   parseAccept,
@@ -148,6 +149,9 @@ async function answer(
 ): Promise<RestResponse> {
   const identity = await resolveIdentity(request.headers, context.keys);
   const url = new URL(request.url ?? '/', 'http://localhost');
+  if (url.pathname.startsWith(RPC_PREFIX)) {
+    return callFunction(request, context.pool, identity, MAX_BODY_BYTES);
+  }
   const name = tableNameOf(url.pathname);
   const operation = OPERATIONS[request.method ?? ''];
   if (!operation) throw apiError(405, 'PGRST117', `Unsupported HTTP method: ${request.method}`);
@@ -183,7 +187,7 @@ function send(response: ServerResponse, { status, headers, body }: RestResponse)
   response.end(body);
 }
 
-/** The `/rest/v1` API: PostgREST's dialect over the tables and views of schema public. */
+/** The `/rest/v1` API: PostgREST's dialect over the tables, views and functions of schema public. */
 export function createRestHandler(
   context: RestContext,
 ): (req: IncomingMessage, res: ServerResponse) => Promise<void> {

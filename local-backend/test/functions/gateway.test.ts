@@ -107,21 +107,23 @@ describe('the app functions', () => {
   });
   afterAll(() => harness.close());
 
+  // No database behind this harness: the function says it could not check its sources.
   const refreshAnswer = {
-    refreshed: [],
-    skipped: ['fish-counts', 'tides', 'river'],
-    reason: 'ingestion not configured',
+    status: 503,
+    body: {
+      code: 'refresh_unavailable',
+      message: 'The sources could not be checked; the data held is shown as it is.',
+    },
   };
 
   it.each([
     ['with no options', undefined],
     ['as POST', { method: 'POST' as const }],
   ])('invokes refresh-live-data %s and parses its JSON', async (_label, options) => {
-    const { data, error, response } = await harness
+    const { error, response } = await harness
       .client()
       .functions.invoke('refresh-live-data', options);
-    expect(error).toBeNull();
-    expect(data).toEqual(refreshAnswer);
+    expect(await errorStatus(error)).toEqual(refreshAnswer);
     expect(response?.headers.get('access-control-allow-origin')).toBe('*');
   });
 
@@ -154,7 +156,10 @@ describe('the app functions', () => {
     const server = await harness
       .client({ key: harness.keys.secretKey })
       .functions.invoke('refresh-live-data');
-    expect([signedIn.data, server.data]).toEqual([refreshAnswer, refreshAnswer]);
+    expect([await errorStatus(signedIn.error), await errorStatus(server.error)]).toEqual([
+      refreshAnswer,
+      refreshAnswer,
+    ]);
   });
 
   it('refuses an invalid apikey through the client', async () => {
@@ -192,9 +197,9 @@ describe('the app functions', () => {
       [
         'a user token alone',
         async () => ({ authorization: `Bearer ${await harness.userToken()}` }),
-        200,
+        503,
       ],
-      ['the secret key as apikey', async () => ({ apikey: harness.keys.secretKey }), 200],
+      ['the secret key as apikey', async () => ({ apikey: harness.keys.secretKey }), 503],
     ];
 
     it.each(cases)('%s → %i', async (_label, headers, status) => {

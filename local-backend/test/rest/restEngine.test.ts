@@ -539,7 +539,7 @@ describe('the protocol around the tables', () => {
     ],
     ['an unsupported method', 'gear_items', { method: 'PUT', body: '{}' }, 405, 'PGRST117'],
     ['the API root', '', {}, 404, 'PGRST125'],
-    ['a nested path', 'rpc/refresh', { method: 'POST', body: '{}' }, 404, 'PGRST125'],
+    ['a nested path', 'fish_counts/extra', { method: 'POST', body: '{}' }, 404, 'PGRST125'],
     [
       'a form body',
       'gear_items',

@@ -1,11 +1,66 @@
-// Refreshes the live data sources. Ingestion is not wired up yet, so every source is reported
-// as skipped rather than pretending it was refreshed.
+// Refreshes the backend's copies of the official sources (ADF&G counts, NOAA tides, the USGS
+// gauge). Every dashboard load calls it; the database decides which call, if any, fetches a
+// source, so the rest answer at once. A slow agency never holds the caller past the answer
+// limit: the fetch goes on in the background and its result lands in the tables.
+import { createClient } from 'npm:@supabase/supabase-js@2.109.0';
+
 import { jsonResponse, preflightResponse } from '../_shared/cors.ts';
+import { refreshDueSources, type RefreshSummary } from './refresh.ts';
+import { rpcStore } from './rpcStore.ts';
+import { readSettings } from './settings.ts';
 
-const SOURCES = ['fish-counts', 'tides', 'river'];
+declare const EdgeRuntime: { waitUntil(promise: Promise<unknown>): void } | undefined;
 
-Deno.serve(
-  (request) =>
-    preflightResponse(request) ??
-    jsonResponse({ refreshed: [], skipped: SOURCES, reason: 'ingestion not configured' }),
+// Variables the sandbox does not grant read as unset.
+function setting(name: string): string | undefined {
+  try {
+    return Deno.env.get(name);
+  } catch {
+    return undefined;
+  }
+}
+
+const settings = readSettings(setting);
+const admin = createClient(
+  setting('SUPABASE_URL') ?? '',
+  setting('SUPABASE_SERVICE_ROLE_KEY') ?? '',
+  {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  },
 );
+
+const log = (line: string) => console.log(`refresh-live-data: ${line}`);
+
+function startRefresh(): Promise<RefreshSummary | { error: string }> {
+  return refreshDueSources({
+    settings,
+    store: rpcStore(admin),
+    fetch: (url, init) => fetch(url, init),
+    now: () => new Date(),
+    log,
+  }).catch((error: unknown) => {
+    const message = error instanceof Error ? error.message : String(error);
+    log(`could not check the sources: ${message}`);
+    return { error: 'The sources could not be checked; the data held is shown as it is.' };
+  });
+}
+
+Deno.serve(async (request) => {
+  const preflight = preflightResponse(request);
+  if (preflight) return preflight;
+  const refresh = startRefresh();
+  // Hosted, the runtime keeps the worker alive for it; locally the process outlives the answer.
+  if (typeof EdgeRuntime !== 'undefined') EdgeRuntime.waitUntil(refresh);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const answer = await Promise.race([
+    refresh,
+    new Promise<'pending'>((resolve) => {
+      timer = setTimeout(() => resolve('pending'), settings.answerWithinMs);
+    }),
+  ]);
+  clearTimeout(timer);
+  if (answer === 'pending') return jsonResponse({ pending: true });
+  if ('error' in answer)
+    return jsonResponse({ code: 'refresh_unavailable', message: answer.error }, 503);
+  return jsonResponse(answer);
+});

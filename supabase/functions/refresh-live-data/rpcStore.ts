@@ -1,0 +1,31 @@
+// The refresh's database side through the platform API's function calls (one transaction each).
+import type { Claim, RefreshStore } from './refresh.ts';
+
+/** What is needed of a platform client: calling a database function by name. */
+export interface RpcClient {
+  rpc(
+    name: string,
+    args: Record<string, unknown>,
+  ): PromiseLike<{ data: unknown; error: { message: string } | null }>;
+}
+
+async function call(client: RpcClient, name: string, p: unknown): Promise<unknown> {
+  const { data, error } = await client.rpc(name, { p });
+  if (error) throw new Error(`${name}: ${error.message}`);
+  return data;
+}
+
+export function rpcStore(client: RpcClient): RefreshStore {
+  return {
+    async claim(sources) {
+      const answer = (await call(client, 'claim_source_refreshes', { sources })) as {
+        claimed?: Claim[];
+      } | null;
+      return answer?.claimed ?? [];
+    },
+    storeCounts: async (write) => void (await call(client, 'store_fish_counts', write)),
+    storeTides: async (write) => void (await call(client, 'store_tide_predictions', write)),
+    storeRiver: async (write) => void (await call(client, 'store_river_readings', write)),
+    finish: async (write) => void (await call(client, 'finish_source_refresh', write)),
+  };
+}

@@ -1,0 +1,95 @@
+// What a deployment may set through environment variables, with the defaults documented in
+// supabase/README.md. Read once per process.
+
+export interface LiveDataSettings {
+  adfgCountsUrl: string;
+  noaaTidesUrl: string;
+  usgsOgcUrl: string;
+  usgsInstantaneousUrl: string;
+  /** Sent as the User-Agent and NOAA's `application` parameter, as the agencies ask. */
+  contact: string;
+  intervalMs: { 'fish-counts': number; tides: number; river: number };
+  /** How soon a source is tried again after a failed attempt (never later than its interval). */
+  retryMs: number;
+  /** Time limit of one upstream request. */
+  timeoutMs: number;
+  /** The caller gets an answer by then; a fetch still running finishes in the background. */
+  answerWithinMs: number;
+}
+
+export const SETTING_NAMES = {
+  adfgCountsUrl: 'LIVE_DATA_ADFG_URL',
+  noaaTidesUrl: 'LIVE_DATA_NOAA_URL',
+  usgsOgcUrl: 'LIVE_DATA_USGS_OGC_URL',
+  usgsInstantaneousUrl: 'LIVE_DATA_USGS_IV_URL',
+  contact: 'LIVE_DATA_CONTACT',
+  countsMinutes: 'LIVE_DATA_COUNTS_INTERVAL_MINUTES',
+  tidesMinutes: 'LIVE_DATA_TIDES_INTERVAL_MINUTES',
+  riverMinutes: 'LIVE_DATA_RIVER_INTERVAL_MINUTES',
+  retryMinutes: 'LIVE_DATA_RETRY_MINUTES',
+  timeoutMs: 'LIVE_DATA_TIMEOUT_MS',
+  answerWithinMs: 'LIVE_DATA_ANSWER_WITHIN_MS',
+} as const;
+
+const MINUTE_MS = 60_000;
+
+function number(read: (name: string) => string | undefined, name: string, fallback: number) {
+  const text = read(name)?.trim();
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) {
+    throw new Error(`${name} must be a non-negative number, not "${text}"`);
+  }
+  return value;
+}
+
+function address(read: (name: string) => string | undefined, name: string, fallback: string) {
+  const text = read(name)?.trim() || fallback;
+  const url = new URL(text);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`${name} must be an http(s) address`);
+  }
+  return text.replace(/\/+$/, '');
+}
+
+export function readSettings(read: (name: string) => string | undefined): LiveDataSettings {
+  const retryMs = number(read, SETTING_NAMES.retryMinutes, 5) * MINUTE_MS;
+  return {
+    adfgCountsUrl: address(
+      read,
+      SETTING_NAMES.adfgCountsUrl,
+      'https://www.adfg.alaska.gov/sf/FishCounts/index.cfm',
+    ),
+    noaaTidesUrl: address(
+      read,
+      SETTING_NAMES.noaaTidesUrl,
+      'https://api.tidesandcurrents.noaa.gov/api/prod/datagetter',
+    ),
+    usgsOgcUrl: address(read, SETTING_NAMES.usgsOgcUrl, 'https://api.waterdata.usgs.gov/ogcapi/v0'),
+    usgsInstantaneousUrl: address(
+      read,
+      SETTING_NAMES.usgsInstantaneousUrl,
+      'https://waterservices.usgs.gov/nwis/iv/',
+    ),
+    contact: read(SETTING_NAMES.contact)?.trim() || 'skorvane-live-data',
+    intervalMs: {
+      'fish-counts': number(read, SETTING_NAMES.countsMinutes, 10) * MINUTE_MS,
+      tides: number(read, SETTING_NAMES.tidesMinutes, 360) * MINUTE_MS,
+      river: number(read, SETTING_NAMES.riverMinutes, 10) * MINUTE_MS,
+    },
+    retryMs,
+    timeoutMs: number(read, SETTING_NAMES.timeoutMs, 8000),
+    answerWithinMs: number(read, SETTING_NAMES.answerWithinMs, 2500),
+  };
+}
+
+/** Hosts the function connects to, so a sandbox can allow exactly these. */
+export function upstreamHosts(settings: LiveDataSettings): string[] {
+  const urls = [
+    settings.adfgCountsUrl,
+    settings.noaaTidesUrl,
+    settings.usgsOgcUrl,
+    settings.usgsInstantaneousUrl,
+  ];
+  return [...new Set(urls.map((url) => new URL(url).host))];
+}
