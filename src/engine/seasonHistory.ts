@@ -46,17 +46,24 @@ interface SeasonTotal {
 
 const MAX_PRIOR_SEASONS = 10;
 
+/** The counts of the latest count's season, oldest first: prior seasons stay out of "this season". */
+export function latestSeasonCounts(counts: readonly FishCount[]): readonly FishCount[] {
+  const sorted = sortedByDate(counts);
+  const latest = sorted[sorted.length - 1];
+  if (!latest) return [];
+  const year = yearOf(latest.date);
+  return sorted.filter((count) => yearOf(count.date) === year);
+}
+
 export function buildSeasonCountHistory(
   counts: readonly FishCount[],
 ): SeasonCountHistory | undefined {
-  const sorted = sortedByDate(counts);
-  const latest = sorted[sorted.length - 1];
-  if (!latest) return undefined;
-  const year = yearOf(latest.date);
-  const seasonCounts = sorted.filter((count) => yearOf(count.date) === year);
-  const first = seasonCounts[0] ?? latest;
+  const seasonCounts = latestSeasonCounts(counts);
+  const latest = seasonCounts[seasonCounts.length - 1];
+  const first = seasonCounts[0];
+  if (!latest || !first) return undefined;
   return {
-    year,
+    year: yearOf(latest.date),
     firstDate: first.date,
     lastDate: latest.date,
     postedDays: seasonCounts.length,

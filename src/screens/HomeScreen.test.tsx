@@ -116,6 +116,17 @@ describe('count card', () => {
     expect(screen.getByText(caveat)).toBeTruthy();
   });
 
+  it('leaves earlier seasons out of the figures and the chart', () => {
+    // Last August's final counts, then this season's first two.
+    const prior = [fishCount('2025-08-14', 900000, 3000), fishCount('2025-08-15', 902000, 2000)];
+    showHome({ counts: [...prior, ...counts(1000, 1500)] });
+    expect(screen.getByLabelText('DAY CHANGE: +500')).toBeTruthy();
+    expect(screen.getByLabelText('7-DAY AVG: 1,250')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'SEASON' }));
+    expect(screen.getByText('LOW 1,000')).toBeTruthy();
+    expect(screen.getByText('HIGH 1,500')).toBeTruthy();
+  });
+
   it('starts at 14 days and switches the chart range', () => {
     showHome();
     const range = (name: string) => screen.getByRole('button', { name });

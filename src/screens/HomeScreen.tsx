@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AccountCard } from '@/auth/AccountCard';
 import { appVersion } from '@/data/appVersion';
 import { useDashboardData } from '@/data/useDashboardData';
-import { buildDipnetPlan } from '@/engine';
+import { buildDipnetPlan, latestSeasonCounts } from '@/engine';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
 import { formatDate } from '@/ui/format';
@@ -44,6 +44,8 @@ export function HomeScreen() {
   const { data, predictions, isLoading, isError, refetch, isRefetching, dataMode, fallbackReason } =
     useDashboardData();
   const [range, setRange] = useState<ChartRange>(14);
+  // The figures and the chart speak of this season; earlier seasons belong to History.
+  const seasonCounts = useMemo(() => latestSeasonCounts(data?.counts ?? []), [data?.counts]);
 
   if (isLoading) {
     return (
@@ -52,7 +54,7 @@ export function HomeScreen() {
       </Screen>
     );
   }
-  const summary = data && countSummary(data.counts);
+  const summary = data && countSummary(seasonCounts);
   if (isError || !data || !summary) {
     return (
       <Screen scroll={false}>
@@ -88,7 +90,7 @@ export function HomeScreen() {
 
       <AccountCard compact />
 
-      <CountCard counts={data.counts} summary={summary} range={range} onRangeChange={setRange} />
+      <CountCard counts={seasonCounts} summary={summary} range={range} onRangeChange={setRange} />
 
       {fallbackReason ? (
         <InlineNotice icon="cloud-offline-outline" tone="warning">
