@@ -84,7 +84,10 @@ test('the dipnet planner shows the season, the next tides, the requirements and 
   await page.goto('/dipnet');
 
   await expect(page.getByRole('heading', { name: 'Dipnet planner' })).toBeVisible();
-  await expect(page.getByText('Within the regular July 10–31 season')).toBeVisible();
+  // The home tab's dipnet card says the same beneath the stacked planner.
+  await expect(
+    page.getByText('Within the regular July 10–31 season').filter({ visible: true }),
+  ).toBeVisible();
   await expect(page.getByText('Season dates active')).toBeVisible();
   await expect(page.getByText('Today is within that historical date range.')).toBeVisible();
   for (const section of [

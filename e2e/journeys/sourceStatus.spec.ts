@@ -14,9 +14,20 @@ test('the source status screen lists every source and refreshes them from the ba
   await page.goto('/source-status');
   await expect(page.getByRole('heading', { name: 'Data source status' })).toBeVisible();
   for (const name of SOURCES) await expect(page.getByText(name, { exact: true })).toBeVisible();
-  // The seeded backend reports every source as a fixture.
+  // The seeded reports are a fixture; the agencies are out of reach here, and each source says so.
   await expect(page.getByText(/^Any source marked mocked is a product fixture\./)).toBeVisible();
-  await expect(page.getByText('mocked', { exact: true })).toHaveCount(SOURCES.length);
+  for (const service of [
+    'The ADF&G fish count service',
+    'The NOAA tide service',
+    'The USGS water data service',
+  ]) {
+    await expect(page.getByText(`${service} could not be reached`, { exact: false })).toBeVisible();
+  }
+  await expect(
+    page.getByText('ADF&G publishes no regulation feed, so Skorvane mirrors no legal text', {
+      exact: false,
+    }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: /^Open official source/ })).toHaveCount(4);
 
   // Hold the refreshed source list back a moment so the refresh can be seen in flight.
