@@ -202,15 +202,18 @@ describe('the app functions', () => {
       ['the secret key as apikey', async () => ({ apikey: harness.keys.secretKey }), 503],
     ];
 
-    it.each(cases)('%s → %i', async (_label, headers, status) => {
-      const response = await fetch(`${harness.url}/functions/v1/refresh-live-data`, {
-        method: 'POST',
-        headers: await headers(),
-      });
-      expect(response.status).toBe(status);
-      const body = (await response.json()) as { code?: unknown; message?: unknown };
-      if (status === 401) expect(body).toEqual({ code: 401, message: expect.any(String) });
-    });
+    it.each(cases.map(([label, headers, status]) => [label, status, headers] as const))(
+      '%s → %i',
+      async (_label, status, headers) => {
+        const response = await fetch(`${harness.url}/functions/v1/refresh-live-data`, {
+          method: 'POST',
+          headers: await headers(),
+        });
+        expect(response.status).toBe(status);
+        const body = (await response.json()) as { code?: unknown; message?: unknown };
+        if (status === 401) expect(body).toEqual({ code: 401, message: expect.any(String) });
+      },
+    );
   });
 });
 
