@@ -1,5 +1,138 @@
-import { ComingSoonScreen } from './ComingSoonScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useDashboardData } from '@/data/useDashboardData';
+import {
+  Badge,
+  Button,
+  Card,
+  ErrorState,
+  Glyph,
+  Header,
+  LoadingState,
+  Metric,
+  Screen,
+  SectionTitle,
+} from '@/ui/kit';
+import { RiverMap } from '@/ui/map/RiverMap';
+import { useTheme } from '@/ui/useTheme';
+
+import {
+  directoryLocations,
+  LocationDirectory,
+  type DirectoryFilter,
+} from './riverMap/LocationDirectory';
+import { SelectedLocationCard } from './riverMap/SelectedLocationCard';
+
+/** The reach the map opens on; only a pin tap changes the selection. */
+const FIRST_SELECTION = 'bings';
 
 export function MapScreen() {
-  return <ComingSoonScreen title="River map" />;
+  const theme = useTheme();
+  const router = useRouter();
+  const { data, predictions, isLoading, isError, refetch, isRefetching } = useDashboardData();
+  const [selectedId, setSelectedId] = useState(FIRST_SELECTION);
+  const [filter, setFilter] = useState<DirectoryFilter>('all');
+
+  if (isLoading) {
+    return (
+      <Screen scroll={false}>
+        <LoadingState />
+      </Screen>
+    );
+  }
+  const selected = data?.locations.find((location) => location.id === selectedId);
+  if (isError || !data || !selected) {
+    return (
+      <Screen scroll={false}>
+        <ErrorState onRetry={() => void refetch()} />
+      </Screen>
+    );
+  }
+
+  const shown = directoryLocations(data.locations, filter);
+
+  return (
+    <Screen
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefetching}
+          onRefresh={() => void refetch()}
+          tintColor={theme.salmon}
+        />
+      }
+    >
+      <Header
+        eyebrow="Interactive Kenai corridor"
+        title="Explore the river"
+        subtitle="Follow the real river shape from Cook Inlet toward the upper Kenai. Pan, pinch, rotate, and tap any planning marker for context."
+      />
+
+      <View style={styles.facts}>
+        <Metric label="Corridor" value="75 river mi" />
+        <Metric label="Planning pins" value={`${data.locations.length} reaches`} />
+        <Metric label="Base map" value="OpenStreetMap" />
+      </View>
+
+      <Card>
+        <View style={styles.privateRow}>
+          <Glyph name="lock-closed" size={22} color={theme.river} />
+          <View style={styles.grow}>
+            <Text style={[styles.cardTitle, { color: theme.text }]}>Your private spots</Text>
+            <Text style={[styles.body, { color: theme.textMuted }]}>
+              Local to this device and never included in public reports.
+            </Text>
+          </View>
+        </View>
+        <Button
+          title="Open private spots"
+          icon="arrow-forward"
+          variant="secondary"
+          onPress={() => router.push('/private-spots')}
+        />
+      </Card>
+
+      <RiverMap
+        locations={data.locations}
+        predictions={predictions}
+        selectedId={selectedId}
+        onSelect={setSelectedId}
+      />
+
+      <View style={styles.legend}>
+        <Badge label="Below sonar" tone="info" />
+        <Badge label="Official sonar" tone="warning" />
+        <Badge label="Above sonar" tone="success" />
+      </View>
+
+      <SectionTitle
+        title="Public access directory"
+        action={<Badge label={`${shown.length} shown`} tone="info" />}
+      />
+      <LocationDirectory locations={shown} filter={filter} onFilter={setFilter} />
+
+      <SelectedLocationCard
+        location={selected}
+        prediction={predictions.find((prediction) => prediction.locationId === selected.id)}
+        data={data}
+      />
+
+      <Text style={[styles.footnote, { color: theme.textMuted }]}>
+        Map and river geometry © OpenStreetMap contributors. Planning pins are approximate; they do
+        not show fish positions or legal boundaries. Confirm access, closures, posted signs, and
+        river conditions locally.
+      </Text>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  privateRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  grow: { flex: 1, gap: 3 },
+  cardTitle: { fontSize: 17, fontWeight: '900' },
+  body: { fontSize: 13, lineHeight: 19 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  footnote: { fontSize: 12, lineHeight: 18 },
+});
