@@ -11,7 +11,6 @@ import {
   Glyph,
   Header,
   LoadingState,
-  Metric,
   Screen,
   SectionTitle,
 } from '@/ui/kit';
@@ -70,9 +69,9 @@ export function MapScreen() {
       />
 
       <View style={styles.facts}>
-        <Metric label="Corridor" value="75 river mi" />
-        <Metric label="Planning pins" value={`${data.locations.length} reaches`} />
-        <Metric label="Base map" value="OpenStreetMap" />
+        <FactTile label="CORRIDOR" value="75 river mi" />
+        <FactTile label="PLANNING PINS" value={`${data.locations.length} reaches`} />
+        <FactTile label="BASE MAP" value="OpenStreetMap" />
       </View>
 
       <Card>
@@ -127,8 +126,25 @@ export function MapScreen() {
   );
 }
 
+function FactTile({ label, value }: { readonly label: string; readonly value: string }) {
+  const theme = useTheme();
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+      style={[styles.fact, { backgroundColor: theme.surface, borderColor: theme.border }]}
+    >
+      <Text style={[styles.factLabel, { color: theme.textMuted }]}>{label}</Text>
+      <Text style={[styles.factValue, { color: theme.text }]}>{value}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  facts: { flexDirection: 'row', gap: 8 },
+  fact: { flex: 1, gap: 4, borderWidth: 1, borderRadius: 14, padding: 10 },
+  factLabel: { fontSize: 9, fontWeight: '900', letterSpacing: 0.8 },
+  factValue: { fontSize: 14, fontWeight: '900' },
   privateRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   grow: { flex: 1, gap: 3 },
   cardTitle: { fontSize: 17, fontWeight: '900' },
