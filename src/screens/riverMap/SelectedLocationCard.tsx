@@ -81,7 +81,7 @@ export function timingFact(
   location: FishingLocation,
   prediction: FishingPrediction | undefined,
   data: DashboardData,
-  nowIso: string,
+  nowMs: number = Date.now(),
 ): { label: string; value: string } {
   if (location.relationToSonar === 'sonar') {
     const latest = data.counts.at(-1);
@@ -91,7 +91,7 @@ export function timingFact(
     };
   }
   if (location.relationToSonar === 'below') {
-    const next = buildDipnetPlan(data.tides, nowIso).nextTides[0];
+    const next = buildDipnetPlan(data.tides, new Date(nowMs).toISOString()).nextTides[0];
     return {
       label: 'NEXT LIVE NOAA TIDE',
       value: next
@@ -135,7 +135,7 @@ export function SelectedLocationCard({ location, prediction, data }: SelectedLoc
   const theme = useTheme();
   const router = useRouter();
   const framing = locationFraming(location, prediction);
-  const timing = timingFact(location, prediction, data, new Date().toISOString());
+  const timing = timingFact(location, prediction, data);
   const reportCount = data.reports.filter((report) => report.locationId === location.id).length;
   const needsRegulationReview = data.regulations.some(
     (regulation) => regulation.severity !== 'info' && regulation.locationIds.includes(location.id),

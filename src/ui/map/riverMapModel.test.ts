@@ -141,7 +141,7 @@ describe('paint', () => {
   });
 
   it('rings only the selected pin and labels pins from zoom 9.2', () => {
-    expect(halo!.filter).toEqual(['==', ['get', 'selected'], true]);
+    expect(halo).toMatchObject({ filter: ['==', ['get', 'selected'], true] });
     expect(labels).toMatchObject({ minzoom: 9.2, layout: { 'text-font': ['Noto Sans Bold'] } });
   });
 });
