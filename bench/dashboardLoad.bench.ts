@@ -1,18 +1,13 @@
 // `npm run bench:backend`: one dashboard load as the app makes it (the refresh call, the
 // nine reads in parallel through the client library, validation and mapping) against the
-// local backend, beside the same nine queries as plain SQL over one pool: at 1 client,
-// then 50 concurrent clients.
-import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
+// local backend (in its own process), beside the same nine queries as plain SQL over one
+// pool: at 1 client, then 50 concurrent clients.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { Pool } from 'pg';
 
 import { fetchDashboardWith } from '../src/data/dashboardReads';
-import { freePort } from '../local-backend/src/database/cluster';
 import { endPool } from '../local-backend/src/database/connection';
-import { openLocalBackend } from '../local-backend/src/localBackend';
+import { startBackendProcess } from './support/backendProcess';
 
 const SINGLE_CLIENT_LOADS = 200;
 const WARM_UP_LOADS = 20;
@@ -92,60 +87,45 @@ function summary(label: string, outcomes: Outcome[]): number {
 }
 
 async function main() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'skorvane-bench-'));
-  // As root the bundled server runs as the postgres OS user, which must reach its data dir.
-  chmodSync(dataDir, 0o755);
-  const backend = await openLocalBackend({
-    dataDir,
-    databaseUrl: process.env.DATABASE_URL,
-    databasePort: await freePort(),
-    disposable: true,
-  });
+  const backend = await startBackendProcess();
+  const pool = new Pool({ connectionString: backend.appUrl, max: 10 });
+  const newClient = () =>
+    createClient(backend.url, backend.publishableKey, {
+      auth: { persistSession: false, autoRefreshToken: false },
+    });
   try {
-    await backend.prepare({ fresh: true });
-    const server = await backend.serve(0);
-    const pool = new Pool({ connectionString: backend.appUrl, max: 10 });
-    const newClient = () =>
-      createClient(server.url, backend.keys.publishableKey, {
-        auth: { persistSession: false, autoRefreshToken: false },
-      });
-    try {
-      console.log(`Dashboard load benchmark against ${server.url}, node ${process.version}`);
-      const oneClient = newClient();
-      const single = summary(
-        'local backend, 1 client',
-        await sequential(() => clientLoad(oneClient), SINGLE_CLIENT_LOADS),
-      );
-      const baseline = summary(
-        'plain SQL over one pool, 1 client',
-        await sequential(() => sqlLoad(pool), SINGLE_CLIENT_LOADS),
-      );
-      const ratio = single / baseline;
-      console.log(
-        `p50 ratio at 1 client: ${ratio.toFixed(2)}× (target within ${TARGET_RATIO}×: ${ratio <= TARGET_RATIO ? 'met' : 'MISSED'})`,
-      );
-      const clients = Array.from({ length: CONCURRENT_CLIENTS }, newClient);
-      summary(
-        `local backend, ${CONCURRENT_CLIENTS} clients for ${CONCURRENT_SECONDS} s`,
-        await concurrent(
-          clients.map((client) => () => clientLoad(client)),
-          CONCURRENT_SECONDS,
-        ),
-      );
-      summary(
-        `plain SQL over one pool, ${CONCURRENT_CLIENTS} callers for ${CONCURRENT_SECONDS} s`,
-        await concurrent(
-          clients.map(() => () => sqlLoad(pool)),
-          CONCURRENT_SECONDS,
-        ),
-      );
-    } finally {
-      await endPool(pool);
-      await server.close();
-    }
+    console.log(`Dashboard load benchmark against ${backend.url}, node ${process.version}`);
+    const oneClient = newClient();
+    const single = summary(
+      'local backend, 1 client',
+      await sequential(() => clientLoad(oneClient), SINGLE_CLIENT_LOADS),
+    );
+    const baseline = summary(
+      'plain SQL over one pool, 1 client',
+      await sequential(() => sqlLoad(pool), SINGLE_CLIENT_LOADS),
+    );
+    const ratio = single / baseline;
+    console.log(
+      `p50 ratio at 1 client: ${ratio.toFixed(2)}× (target within ${TARGET_RATIO}×: ${ratio <= TARGET_RATIO ? 'met' : 'MISSED'})`,
+    );
+    const clients = Array.from({ length: CONCURRENT_CLIENTS }, newClient);
+    summary(
+      `local backend, ${CONCURRENT_CLIENTS} clients for ${CONCURRENT_SECONDS} s`,
+      await concurrent(
+        clients.map((client) => () => clientLoad(client)),
+        CONCURRENT_SECONDS,
+      ),
+    );
+    summary(
+      `plain SQL over one pool, ${CONCURRENT_CLIENTS} callers for ${CONCURRENT_SECONDS} s`,
+      await concurrent(
+        clients.map(() => () => sqlLoad(pool)),
+        CONCURRENT_SECONDS,
+      ),
+    );
   } finally {
+    await endPool(pool);
     await backend.stop();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

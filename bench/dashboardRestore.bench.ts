@@ -7,22 +7,10 @@ import { dehydrate, hydrate, QueryClient } from '@tanstack/react-query';
 import type { DashboardLoad } from '@/data/dashboardLoader';
 import { predictDashboard } from '@/data/dashboardPlanning';
 import { QUERY_CACHE_BUSTER } from '@/data/queryCacheSettings';
-import { mockDashboardData } from '@/domain/seed';
-import type { DashboardData } from '@/domain/types';
-import { MS_PER_HOUR, instantMs, isoFromMs } from '@/domain/time';
-
-import { mockLocations, recentCounts, reportSeries, tideSeries } from './fixtures';
+import { largestDashboard } from './fixtures';
 import { medianMicros, report } from './measure';
 
-const counts = recentCounts(1000);
-const nowMs = instantMs(counts.at(-1)!.sourceTimestamp) + 2 * MS_PER_HOUR;
-const data: DashboardData = {
-  ...mockDashboardData,
-  locations: mockLocations,
-  counts,
-  tides: tideSeries(32, isoFromMs(nowMs - 12 * MS_PER_HOUR)),
-  reports: reportSeries(100),
-};
+const { data, nowMs } = largestDashboard();
 // The dashboard's key; spelled out because its module reaches the backend client.
 const key = ['dashboard-data', 'live', true];
 

@@ -1,7 +1,7 @@
 // Synthetic dashboards at the sizes the app must stay fast for.
-import { mockLocations, mockRiverCondition } from '@/domain/seed';
-import type { CatchReport, FishCount, TideEvent } from '@/domain/types';
-import { addHours } from '@/domain/time';
+import { mockDashboardData, mockLocations, mockRiverCondition } from '@/domain/seed';
+import type { CatchReport, DashboardData, FishCount, TideEvent } from '@/domain/types';
+import { addHours, instantMs, isoFromMs, MS_PER_HOUR } from '@/domain/time';
 
 const SEASON_START_MONTH_DAY = '06-15';
 
@@ -63,6 +63,23 @@ export function reportSeries(count: number): CatchReport[] {
     createdAt: '2026-07-22T18:00:00.000Z',
     anonymous: true,
   }));
+}
+
+/**
+ * The largest expected dashboard: 1,000 counts, 32 tides around the planning instant and
+ * 100 reports; the instant is two hours after the newest count.
+ */
+export function largestDashboard(): { data: DashboardData; nowMs: number } {
+  const counts = recentCounts(1000);
+  const nowMs = instantMs(counts.at(-1)!.sourceTimestamp) + 2 * MS_PER_HOUR;
+  const data: DashboardData = {
+    ...mockDashboardData,
+    locations: mockLocations,
+    counts,
+    tides: tideSeries(32, isoFromMs(nowMs - 12 * MS_PER_HOUR)),
+    reports: reportSeries(100),
+  };
+  return { data, nowMs };
 }
 
 export { mockLocations, mockRiverCondition };

@@ -1,8 +1,8 @@
-// `npm run bench`, last: what the web build costs a visitor. The gzip size of its
-// JavaScript, and the time from navigation to the home tab's first content in
-// headless Chromium against a local static server (median of cold loads, each in
-// a new browser context so nothing is cached).
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+// `npm run bench`, last: what the web build costs a visitor, beside a bare Expo Router
+// export of the same SDK. The gzip size of the JavaScript each loads at start, and the
+// time from navigation to first content in headless Chromium against a local static
+// server (median of cold loads, each in a new browser context so nothing is cached).
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,65 +11,109 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { serveStatic } from '../e2e/support/staticServer';
 import { CHROMIUM_ARGS, chromiumPath, exportWebBuild } from '../e2e/support/webBuild';
+import { BARE_CONTENT, writeBareRouterApp } from './support/bareRouterApp';
 
 const COLD_LOADS = 10;
+const FIRST_CONTENT_TARGET = 1.5;
+const STARTUP_SCRIPT_TARGET = 1.4;
+const APP_CONTENT = '[role="heading"]';
 const HOME_DATA = '[aria-label="Latest sonar count"]';
-
-interface LoadTimes {
-  firstContent: number;
-  homeData: number;
-}
 
 function javascriptFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
-    .map((entry) => join(entry.parentPath, entry.name));
+    .map((entry) => join(entry.parentPath, entry.name))
+    .sort();
 }
 
-function reportBundle(buildDir: string): void {
-  let raw = 0;
-  let gzip = 0;
-  console.log('JavaScript of the web build (raw / gzip):');
-  for (const file of javascriptFiles(buildDir).sort()) {
+/** The scripts the page names itself; chunks loaded later on demand are not among them. */
+function startupScripts(buildDir: string): Set<string> {
+  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!);
+  return new Set(sources.map((source) => join(buildDir, source.replace(/^\//, ''))));
+}
+
+/** Prints every script of the build and answers the gzip bytes of those loaded at start. */
+function reportBundle(label: string, buildDir: string): number {
+  const atStart = startupScripts(buildDir);
+  let startGzip = 0;
+  let allGzip = 0;
+  console.log(`JavaScript of ${label} (raw / gzip; * = loaded at start):`);
+  for (const file of javascriptFiles(buildDir)) {
     const bytes = readFileSync(file);
     const zipped = gzipSync(bytes).length;
-    raw += bytes.length;
-    gzip += zipped;
-    console.log(`  ${relative(buildDir, file).padEnd(66)}${kb(bytes.length)} / ${kb(zipped)}`);
+    allGzip += zipped;
+    if (atStart.has(file)) startGzip += zipped;
+    const mark = atStart.has(file) ? '*' : ' ';
+    console.log(
+      `${mark} ${relative(buildDir, file).padEnd(66)}${kb(bytes.length)} / ${kb(zipped)}`,
+    );
   }
-  console.log(`${'  total'.padEnd(68)}${kb(raw)} / ${kb(gzip)}`);
+  console.log(`  at start ${kb(startGzip)} gzip, all scripts ${kb(allGzip)} gzip`);
+  return startGzip;
 }
 
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1).padStart(8)} KB`;
 }
 
-// Marks, relative to navigation start, when the first heading and the home data appear.
+// Marks, relative to navigation start, when the content and the home data appear.
 // A source text, not a function: the TypeScript runner would wrap a function in helpers
 // that do not exist in the page.
-const WATCH_FOR_CONTENT = `
-  new MutationObserver(() => {
-    if (window.__firstContent === undefined && document.querySelector('[role="heading"]')) {
-      window.__firstContent = performance.now();
-    }
-    if (window.__homeData === undefined && document.querySelector('${HOME_DATA}')) {
-      window.__homeData = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
+function watchFor(content: string, data: string): string {
+  return `
+    new MutationObserver(() => {
+      if (window.__content === undefined && document.querySelector('${content}')) {
+        window.__content = performance.now();
+      }
+      if (window.__data === undefined && document.querySelector('${data}')) {
+        window.__data = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  `;
+}
 
-async function coldLoad(browser: Browser, url: string): Promise<LoadTimes> {
+interface LoadTimes {
+  content: number;
+  data: number;
+}
+
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  content: string,
+  data: string,
+): Promise<LoadTimes> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(WATCH_FOR_CONTENT);
+    await page.addInitScript(watchFor(content, data));
     await page.goto(url);
-    await page.waitForFunction('window.__homeData !== undefined', null, { timeout: 30_000 });
-    return await page.evaluate<LoadTimes>(
-      '({ firstContent: window.__firstContent, homeData: window.__homeData })',
-    );
+    await page.waitForFunction('window.__data !== undefined', null, { timeout: 30_000 });
+    return await page.evaluate<LoadTimes>('({ content: window.__content, data: window.__data })');
   } finally {
     await context.close();
+  }
+}
+
+async function medianLoads(
+  browser: Browser,
+  buildDir: string,
+  content: string,
+  data = content,
+): Promise<LoadTimes> {
+  const site = await serveStatic(buildDir);
+  try {
+    const loads: LoadTimes[] = [];
+    for (let index = 0; index < COLD_LOADS; index += 1) {
+      loads.push(await coldLoad(browser, site.url, content, data));
+    }
+    return {
+      content: median(loads.map((load) => load.content)),
+      data: median(loads.map((load) => load.data)),
+    };
+  } finally {
+    await site.close();
   }
 }
 
@@ -79,38 +123,58 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+function ratioLine(label: string, ours: number, bare: number, target: number, unit: string) {
+  const ratio = ours / bare;
+  const verdict = ratio <= target ? 'met' : 'MISSED';
+  console.log(
+    `${label}: ${ours.toFixed(0)} ${unit} vs bare ${bare.toFixed(0)} ${unit} = ${ratio.toFixed(2)}× (target within ${target}×: ${verdict})`,
+  );
+}
+
 async function main() {
   const executablePath = chromiumPath();
-  const buildDir = mkdtempSync(join(tmpdir(), 'skorvane-web-budget-'));
+  const appBuild = mkdtempSync(join(tmpdir(), 'skorvane-web-budget-'));
+  const bareBuild = mkdtempSync(join(tmpdir(), 'skorvane-web-bare-'));
+  const bareApp = writeBareRouterApp();
   try {
     // The seed dataset, so the figure is the app's own cost and not a backend's.
-    exportWebBuild(buildDir, { EXPO_PUBLIC_DATA_MODE: 'mock' });
+    exportWebBuild(appBuild, { EXPO_PUBLIC_DATA_MODE: 'mock' });
+    exportWebBuild(bareBuild, {}, bareApp.dir);
     console.log(`\nWeb budget, node ${process.version}`);
-    reportBundle(buildDir);
+    const appStart = reportBundle('the app', appBuild);
+    const bareStart = reportBundle('the bare export', bareBuild);
+    ratioLine(
+      'Start-up JavaScript (gzip)',
+      appStart / 1024,
+      bareStart / 1024,
+      STARTUP_SCRIPT_TARGET,
+      'KB',
+    );
     if (!executablePath) {
-      console.log('Home tab load: skipped, no Chromium (set CHROMIUM_PATH)');
+      console.log('Cold loads: skipped, no Chromium (set CHROMIUM_PATH)');
       return;
     }
-    const site = await serveStatic(buildDir);
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     try {
-      const loads: LoadTimes[] = [];
-      for (let index = 0; index < COLD_LOADS; index += 1)
-        loads.push(await coldLoad(browser, site.url));
-      const firstContent = median(loads.map((load) => load.firstContent));
-      const homeData = median(loads.map((load) => load.homeData));
-      console.log(
-        `Home tab, navigation to first content (median of ${COLD_LOADS} cold loads): ${firstContent.toFixed(0)} ms`,
+      const app = await medianLoads(browser, appBuild, APP_CONTENT, HOME_DATA);
+      const bare = await medianLoads(browser, bareBuild, BARE_CONTENT);
+      ratioLine(
+        `First content (median of ${COLD_LOADS} cold loads)`,
+        app.content,
+        bare.content,
+        FIRST_CONTENT_TARGET,
+        'ms',
       );
       console.log(
-        `Home tab, navigation to the latest count (seed data, 160 ms adapter delay): ${homeData.toFixed(0)} ms`,
+        `Home tab, navigation to the latest count (seed data, 160 ms adapter delay): ${app.data.toFixed(0)} ms`,
       );
     } finally {
       await browser.close();
-      await site.close();
     }
   } finally {
-    rmSync(buildDir, { recursive: true, force: true });
+    bareApp.remove();
+    rmSync(appBuild, { recursive: true, force: true });
+    rmSync(bareBuild, { recursive: true, force: true });
   }
 }
 

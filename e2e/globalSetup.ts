@@ -1,11 +1,14 @@
-// Once per run: a fresh seeded local backend, the web app built against it in live
-// mode, and a static server for the build. Journeys find the app at E2E_APP_URL.
+// Once per run: a fresh seeded local backend with earlier seasons of counts added, the web
+// app built against it in live mode, and a static server for the build. Journeys find the
+// app at E2E_APP_URL, the backend at E2E_API_URL and its keys in E2E_PUBLISHABLE_KEY and
+// E2E_SERVICE_KEY.
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort } from '../local-backend/src/database/cluster';
 import { openLocalBackend } from '../local-backend/src/localBackend';
+import { loadPriorSeasons } from './fixtures/priorSeasons';
 import { serveStatic } from './support/staticServer';
 import { exportWebBuild } from './support/webBuild';
 
@@ -37,6 +40,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     process.env.LOCAL_BACKEND_WEB_ORIGIN = `http://127.0.0.1:${sitePort}`;
     const api = await backend.serve(0);
     cleanups.push(() => api.close());
+    await loadPriorSeasons(api.url, backend.keys.secretKey);
     const buildDir = join(workDir, 'web');
     exportWebBuild(buildDir, {
       EXPO_PUBLIC_DATA_MODE: 'live',
@@ -47,6 +51,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     cleanups.push(() => site.close());
     process.env.E2E_APP_URL = site.url;
     process.env.E2E_API_URL = api.url;
+    // Journeys that check what reached the backend read it as the app and as the service role.
+    process.env.E2E_PUBLISHABLE_KEY = backend.keys.publishableKey;
+    process.env.E2E_SERVICE_KEY = backend.keys.secretKey;
     return teardown;
   } catch (error) {
     await teardown();

@@ -2,9 +2,10 @@
 // suite. Time-sensitive suites run again under other zones so a device time
 // zone can never leak into what the app shows. The backend suites run on the
 // bundled Postgres and again on Debian's PostgreSQL 15 (what CI installs). Last, the
-// browser journeys run against a web build in headless Chromium.
+// browser journeys run against a web build in headless Chromium. The phone bundle is
+// built once so a module that only breaks on Android cannot land.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -46,6 +47,7 @@ function jest(label, args, env) {
 run('type-check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('format', 'npx', ['prettier', '--check', '.']);
+phoneBundle();
 jest('unit and component tests', []);
 for (const zone of OTHER_ZONES) {
   jest(`time-zone run (TZ=${zone})`, ['--testPathPattern', ZONE_SENSITIVE], { TZ: zone });
@@ -56,6 +58,20 @@ jest('backend tests (embedded Postgres)', BACKEND_CONFIG, {
 });
 await backendTestsOnPostgres15();
 browserJourneys();
+
+// The phone build must bundle too: native-only modules have to resolve for Android.
+function phoneBundle() {
+  const outputDir = mkdtempSync(join(tmpdir(), 'android-export-'));
+  run('phone bundle (Android export)', 'npx', [
+    'expo',
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    outputDir,
+  ]);
+  rmSync(outputDir, { recursive: true, force: true });
+}
 
 // The journeys need a Chromium; a dev machine without one skips them, CI may not.
 function browserJourneys() {

@@ -19,7 +19,7 @@ const STACKED = [
   { path: '/sponsors', heading: 'Local sponsors' },
   { path: '/advertise', heading: 'Advertise' },
   { path: '/account', heading: 'Sign in to Skorvane' },
-  { path: '/source-status', heading: 'Data sources' },
+  { path: '/source-status', heading: 'Data source status' },
 ] as const;
 
 // Each stacked screen's back control; the fish guide names where it goes back to.
@@ -82,7 +82,8 @@ test('the offline banner follows the connection, over tabs and stacked screens',
   await expect(page.getByText(OFFLINE)).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toHaveAttribute('aria-live', 'polite');
   await tab(page, 'Alerts').click();
-  await expect(page.getByRole('heading', { name: 'Alerts' })).toBeVisible();
+  // Offline, the tab shows whatever the device holds of the dashboard, possibly only its loading state.
+  await expect(tab(page, 'Alerts')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText(OFFLINE)).toBeVisible();
   await context.setOffline(false);
   await expect(page.getByText(OFFLINE)).toHaveCount(0);

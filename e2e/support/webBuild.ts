@@ -10,12 +10,20 @@ export function chromiumPath(): string | undefined {
 // Containers often run as root and have a small /dev/shm.
 export const CHROMIUM_ARGS = ['--no-sandbox', '--disable-dev-shm-usage'];
 
-/** Exports the web app into outDir with the given build settings baked in. */
-export function exportWebBuild(outDir: string, settings: Record<string, string>): void {
+/** Exports the web app of projectDir (this project unless given) into outDir with the settings baked in. */
+export function exportWebBuild(
+  outDir: string,
+  settings: Record<string, string>,
+  projectDir?: string,
+): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...settings, CI: '1' } },
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...settings, CI: '1' },
+    },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
 }

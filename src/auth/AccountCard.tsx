@@ -2,9 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { GlyphName } from '@/ui/glyphs';
-import { Badge, Button, Card, Glyph } from '@/ui/kit';
-import { ALPHA, tint, type ThemeRole } from '@/ui/theme';
+import { Badge, Button, Card, Glyph, GlyphTile } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import { useAuth } from './AuthProvider';
@@ -15,16 +13,6 @@ export const SEND_FAILED_MESSAGE = 'Could not send the sign-in link.';
 
 export interface AccountCardProps {
   compact?: boolean;
-}
-
-function GlyphTile({ name, role }: { readonly name: GlyphName; readonly role: ThemeRole }) {
-  const theme = useTheme();
-  const color = theme[role];
-  return (
-    <View style={[styles.tile, { backgroundColor: tint(color, ALPHA.glyphTile) }]}>
-      <Glyph name={name} size={22} color={color} />
-    </View>
-  );
 }
 
 /** The one place a user signs in; compact, it is a teaser that leads to the account screen. */
@@ -43,7 +31,7 @@ export function AccountCard({ compact = false }: AccountCardProps) {
     return (
       <Card>
         <View style={styles.row}>
-          <GlyphTile name="key-outline" role="warning" />
+          <GlyphTile name="key-outline" color={theme.warning} />
           <View style={styles.texts}>
             <Text style={titleStyle}>Local development mode</Text>
             <Text style={detailStyle}>
@@ -60,7 +48,7 @@ export function AccountCard({ compact = false }: AccountCardProps) {
     return (
       <Card>
         <View style={styles.row}>
-          <GlyphTile name="person-outline" role="success" />
+          <GlyphTile name="person-outline" color={theme.success} />
           <View style={styles.texts}>
             <Text style={titleStyle}>Signed in</Text>
             <Text style={detailStyle} numberOfLines={1}>
@@ -90,7 +78,7 @@ export function AccountCard({ compact = false }: AccountCardProps) {
       >
         <Card>
           <View style={styles.row}>
-            <GlyphTile name="cloud-outline" role="info" />
+            <GlyphTile name="cloud-outline" color={theme.info} />
             <View style={styles.texts}>
               <Text style={titleStyle}>Save your Skorvane</Text>
               <Text style={detailStyle}>Sign in to sync alerts and reports across devices.</Text>
@@ -115,7 +103,7 @@ export function AccountCard({ compact = false }: AccountCardProps) {
     return (
       <Card accent>
         <View style={styles.row}>
-          <GlyphTile name="mail-open-outline" role="success" />
+          <GlyphTile name="mail-open-outline" color={theme.success} />
           <View style={styles.texts}>
             <Text style={titleStyle}>Check your email</Text>
             <Text style={detailStyle}>We sent a secure link to:</Text>
@@ -190,13 +178,6 @@ export function AccountCard({ compact = false }: AccountCardProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 3 },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { fontSize: 16, fontWeight: '800' },
   detail: { fontSize: 13 },
   address: { fontSize: 14, fontWeight: '800' },

@@ -95,6 +95,22 @@ describe('persistence', () => {
     });
   });
 
+  it('keeps whose cloud alert settings were adopted across a restart, until forgotten', async () => {
+    const first = await startedStore();
+    const cloud = { ...DEFAULT_ALERT_SETTINGS, countPosted: false };
+    first.getState().adoptAlertSettings('user-a', cloud);
+
+    const second = await startedStore();
+    expect(second.getState()).toMatchObject({
+      alertSettings: cloud,
+      alertSettingsAdoptedFor: 'user-a',
+    });
+    second.getState().forgetAlertSettingsAdoption();
+    const { getState } = await startedStore();
+    expect(getState().alertSettingsAdoptedFor).toBeUndefined();
+    expect(getState().alertSettings).toEqual(cloud);
+  });
+
   it('keeps fields of reports and spots that it does not know', async () => {
     const first = await startedStore();
     const photoReport = { ...report, photoUri: 'file:///photo.jpg', extra: 'kept' };

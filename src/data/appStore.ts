@@ -1,6 +1,7 @@
 // The device's own user state: local catch reports, private spots and alert
 // settings, kept in memory and written to the key-value store after every change.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useSyncExternalStore } from 'react';
 import { z } from 'zod';
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
@@ -23,6 +24,12 @@ export interface AppStoreState {
   /** Newest first. */
   readonly privateSpots: readonly PrivateSpot[];
   readonly alertSettings: AlertSettings;
+  /**
+   * The user whose cloud alert settings were copied over the device's during
+   * this sign-in; absent while signed out. Kept with the settings so that a
+   * restart never adopts an older cloud copy over later device changes.
+   */
+  readonly alertSettingsAdoptedFor?: string;
 }
 
 export interface AppStoreActions {
@@ -30,6 +37,11 @@ export interface AppStoreActions {
   addPrivateSpot(spot: PrivateSpot): void;
   removePrivateSpot(id: string): void;
   setAlertSettings(patch: Partial<AlertSettings>): void;
+  /** Copies a user's cloud settings over the device's and remembers whose they were. */
+  adoptAlertSettings(userId: string, settings: AlertSettings): void;
+  /** Marks the user's cloud settings as taken into account without copying any. */
+  markAlertSettingsAdopted(userId: string): void;
+  forgetAlertSettingsAdoption(): void;
 }
 
 export type AppStore = AppStoreState & AppStoreActions;
@@ -86,6 +98,7 @@ const storedState = z.object({
     })
     .partial()
     .optional(),
+  alertSettingsAdoptedFor: z.string().optional(),
 });
 
 /**
@@ -97,12 +110,13 @@ const storedState = z.object({
 function mergeStoredState(stored: unknown, current: AppStore): AppStore {
   const parsed = storedState.safeParse(stored);
   if (!parsed.success) return current;
-  const { localReports, privateSpots, alertSettings } = parsed.data;
+  const { localReports, privateSpots, alertSettings, alertSettingsAdoptedFor } = parsed.data;
   return {
     ...current,
     ...(localReports && { localReports }),
     ...(privateSpots && { privateSpots }),
     ...(alertSettings && { alertSettings: { ...DEFAULT_ALERT_SETTINGS, ...alertSettings } }),
+    ...(alertSettingsAdoptedFor !== undefined && { alertSettingsAdoptedFor }),
   };
 }
 
@@ -119,15 +133,25 @@ export function createAppStore() {
           set((state) => ({ privateSpots: state.privateSpots.filter((spot) => spot.id !== id) })),
         setAlertSettings: (patch) =>
           set((state) => ({ alertSettings: { ...state.alertSettings, ...patch } })),
+        adoptAlertSettings: (userId, settings) =>
+          set({ alertSettings: { ...settings }, alertSettingsAdoptedFor: userId }),
+        markAlertSettingsAdopted: (userId) => set({ alertSettingsAdoptedFor: userId }),
+        forgetAlertSettingsAdoption: () => set({ alertSettingsAdoptedFor: undefined }),
       }),
       {
         name: APP_STORE_KEY,
         version: APP_STORE_VERSION,
         storage: createJSONStorage(() => AsyncStorage),
-        partialize: ({ localReports, privateSpots, alertSettings }): AppStoreState => ({
+        partialize: ({
           localReports,
           privateSpots,
           alertSettings,
+          alertSettingsAdoptedFor,
+        }): AppStoreState => ({
+          localReports,
+          privateSpots,
+          alertSettings,
+          alertSettingsAdoptedFor,
         }),
         merge: mergeStoredState,
       },
@@ -136,3 +160,11 @@ export function createAppStore() {
 }
 
 export const useAppStore = createAppStore();
+
+/** Whether the stored document has been read; until then readers see the defaults. */
+export function useAppStoreHydrated(): boolean {
+  return useSyncExternalStore(
+    (onChange) => useAppStore.persist.onFinishHydration(onChange),
+    () => useAppStore.persist.hasHydrated(),
+  );
+}

@@ -6,7 +6,10 @@ const id = z.guid();
 
 // Postgres numeric may arrive as a JSON number or as its decimal text.
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-const convertedNumber = z.union([z.number(), z.string().regex(DECIMAL_TEXT).transform(Number)]);
+export const convertedNumber = z.union([
+  z.number(),
+  z.string().regex(DECIMAL_TEXT).transform(Number),
+]);
 
 const count = z.number().int().nonnegative();
 
@@ -178,12 +181,16 @@ function validateRead<Rows extends z.ZodType>(
   return parsed.data;
 }
 
-/** "row 3 daily_count: Too small: …", one entry per failing field; rows count from 1. */
-function describeIssues(error: z.ZodError): string {
+/**
+ * "row 3 daily_count: Too small: …", one entry per failing field; rows count from 1.
+ * A single row's issues read "count_posted: Invalid input: …".
+ */
+export function describeIssues(error: z.ZodError): string {
   return error.issues
     .map(({ path, message }) => {
       const [row, ...field] = path;
-      if (typeof row !== 'number') return message;
+      if (typeof row !== 'number')
+        return path.length ? `${path.map(String).join('.')}: ${message}` : message;
       const column = field.map(String).join('.');
       return `row ${row + 1}${column ? ` ${column}` : ''}: ${message}`;
     })

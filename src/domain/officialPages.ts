@@ -13,6 +13,10 @@ export const DIPNET_OVERVIEW_URL =
 export const DIPNET_EMERGENCY_ORDERS_URL =
   'https://www.adfg.alaska.gov/sf/EONR/index.cfm?ADFG=region.R2';
 
+/** ADF&G sport fishing regulations, statewide. */
+export const ADFG_SPORT_REGULATIONS_URL =
+  'https://www.adfg.alaska.gov/index.cfm?adfg=fishregulations.sport';
+
 /** The City of Kenai's web site, home of its dipnet beach pages. */
 export const KENAI_CITY_SITE_URL = 'https://www.kenai.city';
 
@@ -31,3 +35,23 @@ export const DIPNET_BEACH_PAGES = [
 
 /** Alaska State Parks page of the Kenai River Special Management Area. */
 export const KENAI_RIVER_SMA_URL = 'https://dnr.alaska.gov/parks/aspunits/kenai/krsma.htm';
+
+/** ADF&G daily fish count results: Kenai River sonar (count location 40), sockeye (species 420). */
+export const FISH_COUNTS_PAGE_URL =
+  'https://www.adfg.alaska.gov/sf/FishCounts/index.cfm?ADFG=main.displayResults&COUNTLOCATIONID=40&SPECIESID=420';
+
+/** NOAA tide predictions for station 9455742, Kenai City Pier. */
+export const TIDE_PREDICTIONS_PAGE_URL =
+  'https://tidesandcurrents.noaa.gov/noaatidepredictions.html?id=9455742';
+
+/** USGS current water readings for site 15266300, Kenai River at Soldotna. */
+export const RIVER_READINGS_PAGE_URL =
+  'https://waterdata.usgs.gov/nwis/uv?agency_cd=USGS&site_no=15266300';
+
+/** The official page behind each dashboard source, by source id; other sources have none. */
+export const SOURCE_OFFICIAL_PAGES: ReadonlyMap<string, string> = new Map([
+  ['fish-counts', FISH_COUNTS_PAGE_URL],
+  ['tides', TIDE_PREDICTIONS_PAGE_URL],
+  ['river', RIVER_READINGS_PAGE_URL],
+  ['regulations', DIPNET_EMERGENCY_ORDERS_URL],
+]);

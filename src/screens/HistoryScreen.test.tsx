@@ -150,9 +150,7 @@ describe('the chart and refresh', () => {
     expect(chart().props.accessibilityValue).toEqual({ text: 'Jul 14, 100' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Cumulative' }));
-    expect(
-      screen.getByRole('button', { name: 'Cumulative' }).props.accessibilityState,
-    ).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Cumulative' })).toBeSelected();
     expect(screen.getByText('SEASON CUMULATIVE')).toBeTruthy();
     expect(screen.getAllByText('350')).toHaveLength(2);
     expect(chart().props.accessibilityValue).toEqual({ text: 'Jul 14, 100' });

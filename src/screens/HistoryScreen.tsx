@@ -314,7 +314,8 @@ function ModeButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // The web build reads the selected state only from this prop.
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.modeButton, selected && { backgroundColor: theme.river }]}
     >

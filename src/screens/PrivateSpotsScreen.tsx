@@ -1,5 +1,114 @@
-import { ComingSoonScreen } from './ComingSoonScreen';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppStore } from '@/data/appStore';
+import { openCoordinateDirections } from '@/data/directions';
+import type { PrivateSpot } from '@/data/localRecords';
+import { BackControl, Button, Card, GlyphTile, Header, InlineNotice, Screen } from '@/ui/kit';
+import { useTheme } from '@/ui/useTheme';
+
+import { confirmSpotRemoval } from './privateSpots/confirmSpotRemoval';
+import { SpotCard } from './privateSpots/SpotCard';
+import { SpotForm } from './privateSpots/SpotForm';
+import {
+  EMPTY_SPOT_FORM,
+  newPrivateSpot,
+  readSpotForm,
+  type SpotFormTexts,
+} from './privateSpots/spotForm';
 
 export function PrivateSpotsScreen() {
-  return <ComingSoonScreen title="Private spots" stacked />;
+  const spots = useAppStore((state) => state.privateSpots);
+  const addPrivateSpot = useAppStore((state) => state.addPrivateSpot);
+  const removePrivateSpot = useAppStore((state) => state.removePrivateSpot);
+  const [formOpen, setFormOpen] = useState(false);
+  const [texts, setTexts] = useState<SpotFormTexts>(EMPTY_SPOT_FORM);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const save = () => {
+    const result = readSpotForm(texts);
+    if (!result.ok) {
+      // The typed texts stay so that only the wrong field needs fixing.
+      setError(result.message);
+      return;
+    }
+    addPrivateSpot(newPrivateSpot(result.draft));
+    setTexts(EMPTY_SPOT_FORM);
+    setError(undefined);
+    setFormOpen(false);
+  };
+
+  // Cancel keeps the texts: opening the form again brings them back.
+  const cancel = () => {
+    setError(undefined);
+    setFormOpen(false);
+  };
+
+  const remove = async (spot: PrivateSpot) => {
+    if (await confirmSpotRemoval(spot.name)) removePrivateSpot(spot.id);
+  };
+
+  return (
+    <Screen>
+      <BackControl title="River map" />
+      <Header
+        eyebrow="Local-only notebook"
+        title="Private spots"
+        subtitle="Save the exact locations you trust without adding them to the public map or shared catch reports."
+      />
+      <InlineNotice icon="lock-closed-outline">
+        These entries stay in Skorvane app storage on this device. They are not uploaded, synced,
+        moderated, or shared. Keep your phone and backups protected.
+      </InlineNotice>
+
+      {formOpen ? (
+        <SpotForm
+          texts={texts}
+          onChange={(field, text) => setTexts((current) => ({ ...current, [field]: text }))}
+          error={error}
+          onCancel={cancel}
+          onSave={save}
+        />
+      ) : (
+        <Button title="Add a private spot" icon="add" onPress={() => setFormOpen(true)} />
+      )}
+
+      {spots.map((spot) => (
+        <SpotCard
+          key={spot.id}
+          spot={spot}
+          onDirections={() =>
+            void openCoordinateDirections(spot.latitude, spot.longitude, spot.name)
+          }
+          onRemove={() => void remove(spot)}
+        />
+      ))}
+      {spots.length === 0 ? <EmptySpotsCard /> : null}
+    </Screen>
+  );
 }
+
+function EmptySpotsCard() {
+  const theme = useTheme();
+  return (
+    <Card>
+      <View style={styles.row}>
+        <GlyphTile name="map-outline" color={theme.info} />
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: theme.text }]}>Ready for your list</Text>
+          <Text style={[styles.body, { color: theme.textMuted }]}>
+            No private coordinates are preloaded. Add only places you have permission to access and
+            verify locally before relying on directions.
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  texts: { flex: 1, gap: 4 },
+  title: { fontSize: 16, fontWeight: '800' },
+  body: { fontSize: 14 },
+});

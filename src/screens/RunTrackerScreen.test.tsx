@@ -78,27 +78,19 @@ describe('count day selection', () => {
 
   it('starts on the newest day, follows a press and falls back when the day vanishes', () => {
     const view = showTracker(counts, '2026-07-21T12:00:00Z');
-    expect(day('Jul 20, 2026, 41,760 fish').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    expect(day('Jul 19, 2026, 48,950 fish').props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(day('Jul 20, 2026, 41,760 fish')).toBeSelected();
+    expect(day('Jul 19, 2026, 48,950 fish')).not.toBeSelected();
     expect(screen.getByText('Jul 20, 2026 official passage')).toBeTruthy();
 
     fireEvent.press(day('Jul 19, 2026, 48,950 fish'));
     expect(screen.getByText('Jul 19, 2026 official passage')).toBeTruthy();
-    expect(day('Jul 19, 2026, 48,950 fish').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(day('Jul 19, 2026, 48,950 fish')).toBeSelected();
 
     const july21 = fishCount('2026-07-21', 6000, 82_460);
     useDashboardMock.mockReturnValue(state([july20, july21], '2026-07-21T12:00:00Z'));
     view.rerender(withSafeArea(<RunTrackerScreen />));
     expect(screen.getByText('Jul 21, 2026 official passage')).toBeTruthy();
-    expect(day('Jul 21, 2026, 82,460 fish').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(day('Jul 21, 2026, 82,460 fish')).toBeSelected();
   });
 });
 

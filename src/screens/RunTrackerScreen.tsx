@@ -176,7 +176,8 @@ function DayButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${date}, ${count} fish`}
-      accessibilityState={{ selected }}
+      // The web build reads the selected state only from this prop.
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.day,

@@ -78,7 +78,7 @@ describe('stacked screens', () => {
     ['/sponsors', 'Local sponsors'],
     ['/advertise', 'Advertise'],
     ['/account', 'Sign in to Skorvane'],
-    ['/source-status', 'Data sources'],
+    ['/source-status', 'Data source status'],
   ] as const;
 
   it.each(stacked)(

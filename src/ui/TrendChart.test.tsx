@@ -98,6 +98,14 @@ describe('TrendChart', () => {
     expect(screen.getByText('82,460 fish')).toBeTruthy();
   });
 
+  it('selects by the press-in position when the press itself has none, as a web click', () => {
+    render(<TrendChart points={series(ELEVEN_DAYS)} />);
+    const element = drawing();
+    fireEvent(element, 'pressIn', { nativeEvent: { locationX: 160 } });
+    fireEvent.press(element, { nativeEvent: {} });
+    expect(screen.getByLabelText('Daily passage: Jul 17, 45,600')).toBeTruthy();
+  });
+
   it('keeps the selected label across series changes while the label exists', () => {
     const { rerender } = render(<TrendChart points={series(ELEVEN_DAYS)} />);
     drawing();

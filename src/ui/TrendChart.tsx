@@ -1,4 +1,4 @@
-import { useId, useMemo, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -77,6 +77,8 @@ export function TrendChart({
   const theme = useTheme();
   const [selectedLabel, setSelectedLabel] = useState<string | null>(null);
   const [width, setWidth] = useState(1);
+  // A click on the web build carries no position within the chart; its press-in does.
+  const pressInX = useRef<number | undefined>(undefined);
   // SVG ids are document-wide on the web; keep only characters that are safe in url(#…).
   const gradientId = `trend-area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
@@ -109,8 +111,12 @@ export function TrendChart({
     const point = points[index];
     if (point) setSelectedLabel(point.label);
   };
+  const onPressIn = (event: GestureResponderEvent) => {
+    pressInX.current = event.nativeEvent.locationX;
+  };
   const onPress = (event: GestureResponderEvent) => {
-    select(tappedIndex(event.nativeEvent.locationX, width, points.length));
+    const x = event.nativeEvent.locationX ?? pressInX.current;
+    if (x !== undefined) select(tappedIndex(x, width, points.length));
   };
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'increment') select(Math.min(lastIndex, active + 1));
@@ -137,6 +143,7 @@ export function TrendChart({
 
       <Pressable
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        onPressIn={interactive ? onPressIn : undefined}
         onPress={interactive ? onPress : undefined}
         disabled={!interactive}
         accessibilityRole={interactive ? 'adjustable' : undefined}

@@ -108,6 +108,8 @@ export const APP_GLYPH_NAMES = [
   'arrow-up',
   'arrow-down',
   'checkmark',
+  // Private spots.
+  'location-outline',
 ] as const satisfies readonly FontOrAlias[];
 
 export type GlyphName = (typeof APP_GLYPH_NAMES)[number];

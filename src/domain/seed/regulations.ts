@@ -1,9 +1,8 @@
+import { ADFG_SPORT_REGULATIONS_URL } from '../officialPages';
 import type { Regulation } from '../types';
 import { mockLocations } from './locations';
 
-// Official ADF&G pages the notices point to.
-const ADFG_SPORT_REGULATIONS_URL =
-  'https://www.adfg.alaska.gov/index.cfm?adfg=fishregulations.sport';
+// The regional ADF&G page the emergency order points to.
 const ADFG_REGION_II_SPORT_FISHING_URL =
   'https://www.adfg.alaska.gov/index.cfm?adfg=ByAreaSouthcentral.main';
 

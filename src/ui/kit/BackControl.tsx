@@ -3,11 +3,16 @@ import { StyleSheet } from 'react-native';
 
 import { Button } from './Button';
 
+export interface BackControlProps {
+  /** What the control reads; screens with a known origin name it. */
+  title?: string;
+}
+
 /** The first control of every stacked screen. Opened from a link with nothing beneath it, it goes home. */
-export function BackControl() {
+export function BackControl({ title = 'Back' }: BackControlProps) {
   return (
     <Button
-      title="Back"
+      title={title}
       icon="arrow-back"
       variant="ghost"
       accessibilityLabel="Go back"

@@ -1,10 +1,11 @@
-export { BackControl } from './BackControl';
+export { BackControl, type BackControlProps } from './BackControl';
 export { HomeBackLink } from './HomeBackLink';
 export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { Glyph, type GlyphProps } from './Glyph';
+export { GlyphTile, type GlyphTileProps } from './GlyphTile';
 export { Header, type HeaderProps } from './Header';
 export { InlineNotice, type InlineNoticeProps, type NoticeTone } from './InlineNotice';
 export { LoadingState } from './LoadingState';

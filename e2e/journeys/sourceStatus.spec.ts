@@ -1,0 +1,39 @@
+import { expect, test } from '../support/fixtures';
+
+const SOURCES = [
+  'Sockeye passage counts',
+  'Tide predictions',
+  'River conditions',
+  'Regulations & emergency orders',
+  'Community catch reports',
+];
+
+test('the source status screen lists every source and refreshes them from the backend', async ({
+  page,
+}) => {
+  await page.goto('/source-status');
+  await expect(page.getByRole('heading', { name: 'Data source status' })).toBeVisible();
+  for (const name of SOURCES) await expect(page.getByText(name, { exact: true })).toBeVisible();
+  // The seeded backend reports every source as a fixture.
+  await expect(page.getByText(/^Any source marked mocked is a product fixture\./)).toBeVisible();
+  await expect(page.getByText('mocked', { exact: true })).toHaveCount(SOURCES.length);
+  await expect(page.getByRole('button', { name: /^Open official source/ })).toHaveCount(4);
+
+  // Hold the refreshed source list back a moment so the refresh can be seen in flight.
+  let releaseSources!: () => void;
+  const held = new Promise<void>((resolve) => (releaseSources = resolve));
+  await page.route(/\/rest\/v1\/data_source_status/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const refreshCalled = page.waitForRequest(/\/functions\/v1\/refresh-live-data/);
+  const refresh = page.getByRole('button', { name: 'Refresh official data' });
+  await expect(refresh).toBeEnabled();
+  await refresh.click();
+  await refreshCalled;
+  const inFlight = page.getByRole('button', { name: 'Refreshing official sources…' });
+  await expect(inFlight).toBeDisabled();
+  releaseSources();
+  await expect(refresh).toBeEnabled();
+  await expect(page.getByText('Sockeye passage counts', { exact: true })).toBeVisible();
+});

@@ -1,0 +1,408 @@
+// Alert preferences against the local backend on a real database: the row
+// mappings both ways, saves that arrive in order, and adoption once per sign-in.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, createElement } from 'react';
+import { create, type ReactTestRenderer } from 'react-test-renderer';
+
+import {
+  fetchSupabaseAlertPreferences,
+  saveSupabaseAlertPreferences,
+} from '@/data/alertPreferences/alertPreferencesBackend';
+import {
+  alertPreferencesQueryKey,
+  useAlertPreferences,
+  type AlertPreferencesState,
+} from '@/data/alertPreferences/useAlertPreferences';
+import { useAppStore } from '@/data/appStore';
+import { DEFAULT_ALERT_SETTINGS, type AlertSettings } from '@/data/localRecords';
+
+import { startAuthHarness, type AuthHarness } from '../auth/authHarness';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The signed-in app: its backend client and the user that the auth service reports.
+let mockClient: SupabaseClient | undefined;
+let mockUser: { id: string } | undefined;
+let mockAuthLoading = false;
+jest.mock('@/data/supabaseClient', () => ({
+  requireSupabase: () => {
+    if (!mockClient) throw new Error('Supabase is not configured.');
+    return mockClient;
+  },
+}));
+jest.mock('@/auth/AuthProvider', () => ({
+  useAuth: () => ({ user: mockUser, loading: mockAuthLoading }),
+}));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// Plain Node has no screen to render to; the test renderer still runs hooks, and says it is old.
+const consoleError = console.error.bind(console);
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  if (String(args[0]).startsWith('react-test-renderer is deprecated')) return;
+  consoleError(...args);
+});
+
+jest.setTimeout(30_000);
+
+let h: AuthHarness;
+
+beforeEach(async () => {
+  h = await startAuthHarness();
+  useAppStore.setState({
+    alertSettings: DEFAULT_ALERT_SETTINGS,
+    alertSettingsAdoptedFor: undefined,
+  });
+});
+
+afterEach(async () => {
+  mockClient = undefined;
+  mockUser = undefined;
+  mockAuthLoading = false;
+  await h.close();
+});
+
+async function signIn(email: string): Promise<{ client: SupabaseClient; userId: string }> {
+  const { client } = await h.signIn(email);
+  const userId = (await client.auth.getUser()).data.user?.id;
+  if (!userId) throw new Error(`${email} is not signed in`);
+  return { client, userId };
+}
+
+async function storedRow(userId: string) {
+  const { rows } = await h.db.admin.query(
+    `select count_posted, count_threshold, voriv_location_id, regulation_change, emergency_order,
+       river_level_warning::float as river_level_warning,
+       water_temperature_warning::float as water_temperature_warning
+     from public.alert_preferences where user_id = $1`,
+    [userId],
+  );
+  return rows[0];
+}
+
+async function locationId(slug: string): Promise<string> {
+  const { rows } = await h.db.admin.query<{ id: string }>(
+    'select id from public.fishing_locations where slug = $1',
+    [slug],
+  );
+  return rows[0]!.id;
+}
+
+describe('the stored row and the device settings', () => {
+  it.each<[string, Partial<AlertSettings>, Record<string, unknown>, Partial<AlertSettings>]>([
+    [
+      'the defaults',
+      {},
+      { count_threshold: 50000, river_level_warning: null, water_temperature_warning: null },
+      {},
+    ],
+    [
+      'a threshold alert that is off stores no threshold and reads back as 50,000',
+      { thresholdEnabled: false, countThreshold: 80000 },
+      { count_threshold: null },
+      { thresholdEnabled: false, countThreshold: 50000 },
+    ],
+    [
+      'both warnings on store 10 and 60',
+      { riverLevelWarning: true, waterTemperatureWarning: true, countThreshold: 70000 },
+      { river_level_warning: 10, water_temperature_warning: 60, count_threshold: 70000 },
+      { riverLevelWarning: true, waterTemperatureWarning: true, countThreshold: 70000 },
+    ],
+    [
+      'a voriv location the backend lacks stores none, so the alert reads back off',
+      { vorivLocationId: 'nowhere-landing' },
+      { voriv_location_id: null },
+      { vorivApproaching: false, vorivLocationId: 'bings' },
+    ],
+    [
+      'a voriv alert that is off stores no location',
+      { vorivApproaching: false, vorivLocationId: 'centennial' },
+      { voriv_location_id: null },
+      { vorivApproaching: false, vorivLocationId: 'bings' },
+    ],
+  ])('%s', async (_name, patch, columns, readBack) => {
+    const { client, userId } = await signIn('mapper@example.com');
+    await saveSupabaseAlertPreferences(userId, { ...DEFAULT_ALERT_SETTINGS, ...patch }, client);
+
+    expect(await storedRow(userId)).toMatchObject(columns);
+    expect(await fetchSupabaseAlertPreferences(userId, client)).toEqual({
+      ...DEFAULT_ALERT_SETTINGS,
+      ...readBack,
+    });
+  });
+
+  it('keeps the watched location by its slug, stored as the backend id', async () => {
+    const { client, userId } = await signIn('slugs@example.com');
+    await saveSupabaseAlertPreferences(
+      userId,
+      { ...DEFAULT_ALERT_SETTINGS, vorivLocationId: 'centennial' },
+      client,
+    );
+    expect(await storedRow(userId)).toMatchObject({
+      voriv_location_id: await locationId('centennial'),
+    });
+    expect(await fetchSupabaseAlertPreferences(userId, client)).toMatchObject({
+      vorivApproaching: true,
+      vorivLocationId: 'centennial',
+    });
+  });
+
+  it('reads a voriv location that is gone from the app as on, watching "bings"', async () => {
+    const { client, userId } = await signIn('gone@example.com');
+    await saveSupabaseAlertPreferences(
+      userId,
+      { ...DEFAULT_ALERT_SETTINGS, vorivLocationId: 'centennial' },
+      client,
+    );
+    await h.db.admin.query(
+      `update public.fishing_locations set is_public = false where slug = 'centennial'`,
+    );
+    expect(await fetchSupabaseAlertPreferences(userId, client)).toMatchObject({
+      vorivApproaching: true,
+      vorivLocationId: 'bings',
+    });
+  });
+
+  it('saves nothing while locations cannot be read, and reads the zone as "bings"', async () => {
+    const { client, userId } = await signIn('unreadable@example.com');
+    await saveSupabaseAlertPreferences(
+      userId,
+      { ...DEFAULT_ALERT_SETTINGS, vorivLocationId: 'centennial', countThreshold: 40000 },
+      client,
+    );
+    await h.db.admin.query('revoke select on public.fishing_locations from authenticated');
+
+    await expect(
+      saveSupabaseAlertPreferences(
+        userId,
+        { ...DEFAULT_ALERT_SETTINGS, countPosted: false },
+        client,
+      ),
+    ).rejects.toThrow(/^Voriv location: permission denied/);
+    expect(await storedRow(userId)).toMatchObject({ count_posted: true, count_threshold: 40000 });
+    expect(await fetchSupabaseAlertPreferences(userId, client)).toMatchObject({
+      vorivApproaching: true,
+      vorivLocationId: 'bings',
+      countThreshold: 40000,
+    });
+  });
+
+  it('completes with nothing for a user without a stored row', async () => {
+    const { client, userId } = await signIn('nobody@example.com');
+    expect(await fetchSupabaseAlertPreferences(userId, client)).toBeNull();
+  });
+});
+
+/** The service as the alerts screen holds it, with the state it last delivered. */
+function renderService(cloudEnabled = true) {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  let latest: AlertPreferencesState | undefined;
+  function Probe() {
+    latest = useAlertPreferences(cloudEnabled);
+    return null;
+  }
+  const element = () =>
+    createElement(QueryClientProvider, { client: queryClient }, createElement(Probe));
+  let renderer: ReactTestRenderer | undefined;
+  act(() => {
+    renderer = create(element());
+  });
+  return {
+    queryClient,
+    state: (): AlertPreferencesState => latest!,
+    /** Delivers a new auth state, as the provider does on sign-in and sign-out. */
+    rerender: () => act(() => renderer!.update(element())),
+    unmount: () => act(() => renderer!.unmount()),
+  };
+}
+
+/** Lets requests and renders run until `done` holds. */
+async function until(done: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
+/** Every value the backend stored for the user, in the order the writes arrived. */
+async function recordWrites(): Promise<() => Promise<unknown[]>> {
+  await h.db.admin.query(`
+    create table public.alert_writes (seq serial primary key, count_threshold integer,
+      river_level_warning numeric);
+    create function public.record_alert_write() returns trigger language plpgsql
+      security definer set search_path = public as $$
+      begin
+        insert into public.alert_writes (count_threshold, river_level_warning)
+          values (new.count_threshold, new.river_level_warning);
+        return new;
+      end $$;
+    create trigger record_alert_write after insert or update on public.alert_preferences
+      for each row execute function public.record_alert_write();
+  `);
+  return async () =>
+    (
+      await h.db.admin.query(
+        'select count_threshold, river_level_warning::float as river from public.alert_writes order by seq',
+      )
+    ).rows;
+}
+
+describe('the service', () => {
+  it('sends quick changes in order, so the last one wins', async () => {
+    const { client, userId } = await signIn('quick@example.com');
+    mockClient = client;
+    mockUser = { id: userId };
+    const writes = await recordWrites();
+    const service = renderService();
+    await until(() => useAppStore.getState().alertSettingsAdoptedFor === userId);
+
+    act(() => {
+      service.state().updateSettings({ countThreshold: 60000 });
+      service.state().updateSettings({ countThreshold: 70000 });
+      service.state().updateSettings({ riverLevelWarning: true });
+    });
+    expect(service.state().settings).toMatchObject({
+      countThreshold: 70000,
+      riverLevelWarning: true,
+    });
+    expect(service.state().loading).toBe(true);
+    await until(() => !service.state().loading);
+
+    expect(await writes()).toEqual([
+      { count_threshold: 60000, river: null },
+      { count_threshold: 70000, river: null },
+      { count_threshold: 70000, river: 10 },
+    ]);
+    expect(await storedRow(userId)).toMatchObject({
+      count_threshold: 70000,
+      river_level_warning: 10,
+    });
+    expect(service.state().error).toBeUndefined();
+    service.unmount();
+  });
+
+  it('adopts the stored settings once per sign-in, never over later device changes', async () => {
+    const first = await signIn('returning@example.com');
+    const { userId } = first;
+    await saveSupabaseAlertPreferences(
+      userId,
+      { ...DEFAULT_ALERT_SETTINGS, emergencyOrder: false, countThreshold: 30000 },
+      first.client,
+    );
+    mockClient = first.client;
+    mockUser = { id: userId };
+    const service = renderService();
+    await until(() => useAppStore.getState().alertSettingsAdoptedFor === userId);
+    expect(service.state().settings).toMatchObject({
+      emergencyOrder: false,
+      countThreshold: 30000,
+    });
+
+    // A device change, then a refresh that finds other settings: the device keeps its own.
+    act(() => service.state().updateSettings({ countPosted: false }));
+    await until(() => !service.state().loading);
+    await h.db.admin.query(
+      'update public.alert_preferences set count_threshold = 90000 where user_id = $1',
+      [userId],
+    );
+    await act(() => service.queryClient.refetchQueries());
+    expect(service.state().settings).toMatchObject({
+      countPosted: false,
+      emergencyOrder: false,
+      countThreshold: 30000,
+    });
+
+    mockUser = undefined;
+    service.rerender();
+    await until(() => useAppStore.getState().alertSettingsAdoptedFor === undefined);
+    expect(service.state().signedIn).toBe(false);
+
+    const second = await signIn('returning@example.com');
+    mockClient = second.client;
+    mockUser = { id: userId };
+    service.rerender();
+    await until(() => service.state().settings.countThreshold === 90000);
+    expect(service.state().settings).toMatchObject({ countPosted: false, emergencyOrder: false });
+    service.unmount();
+  });
+
+  it('after a restart adopts neither the cached nor the fresh cloud copy over the device', async () => {
+    const { client, userId } = await signIn('restart@example.com');
+    const cloud = { ...DEFAULT_ALERT_SETTINGS, countThreshold: 30000 };
+    await saveSupabaseAlertPreferences(userId, cloud, client);
+    // The last run adopted the cloud copy, then changed the threshold while its save failed.
+    useAppStore.setState({
+      alertSettings: { ...cloud, countThreshold: 70000 },
+      alertSettingsAdoptedFor: userId,
+    });
+    mockClient = client;
+    mockAuthLoading = true;
+    const service = renderService();
+    service.queryClient.setQueryData(alertPreferencesQueryKey(userId), cloud, {
+      updatedAt: Date.now() - 60_000,
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(useAppStore.getState().alertSettingsAdoptedFor).toBe(userId);
+
+    mockAuthLoading = false;
+    mockUser = { id: userId };
+    service.rerender();
+    const cached = service.queryClient.getQueryState(alertPreferencesQueryKey(userId));
+    await until(
+      () =>
+        service.queryClient.getQueryState(alertPreferencesQueryKey(userId))!.dataUpdatedAt >
+        cached!.dataUpdatedAt,
+    );
+    expect(service.state().settings.countThreshold).toBe(70000);
+    service.unmount();
+  });
+
+  it('keeps a change on the device and reports the failure when the save is refused', async () => {
+    const { client, userId } = await signIn('refused@example.com');
+    mockClient = client;
+    mockUser = { id: userId };
+    await h.db.admin.query(
+      `alter table public.alert_preferences
+         add constraint refuse_ninety check (count_threshold is distinct from 90000)`,
+    );
+    const service = renderService();
+    await until(() => useAppStore.getState().alertSettingsAdoptedFor === userId);
+
+    act(() => service.state().updateSettings({ countThreshold: 90000 }));
+    await until(() => service.state().error !== undefined);
+    expect(service.state().error).toMatch(/^Alert preferences: .*refuse_ninety/);
+    expect(service.state().settings.countThreshold).toBe(90000);
+    expect(useAppStore.getState().alertSettings.countThreshold).toBe(90000);
+    expect(await storedRow(userId)).toBeUndefined();
+
+    // The next change saves the full settings again, this time successfully.
+    act(() => service.state().updateSettings({ countThreshold: 100000 }));
+    await until(() => !service.state().loading);
+    expect(service.state().error).toBeUndefined();
+    expect(await storedRow(userId)).toMatchObject({ count_threshold: 100000 });
+    service.unmount();
+  });
+
+  it.each([
+    ['signed out', true, false],
+    ['signed in without cloud sync', false, true],
+  ])('keeps changes on the device only when %s', async (_name, cloudEnabled, signedIn) => {
+    const { client, userId } = await signIn('local@example.com');
+    mockClient = client;
+    mockUser = signedIn ? { id: userId } : undefined;
+    const service = renderService(cloudEnabled);
+    act(() => service.state().updateSettings({ emergencyOrder: false }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+    expect(service.state()).toMatchObject({ signedIn, loading: false, error: undefined });
+    expect(service.state().settings.emergencyOrder).toBe(false);
+    expect(await h.db.admin.query('select 1 from public.alert_preferences')).toMatchObject({
+      rowCount: 0,
+    });
+    service.unmount();
+  });
+});

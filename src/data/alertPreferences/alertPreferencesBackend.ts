@@ -1,0 +1,64 @@
+// Reading and storing a user's alert preferences on the backend.
+import { requireSupabase, type SupabaseClient } from '../supabaseClient';
+import type { AlertSettings } from '../localRecords';
+import {
+  ALERT_PREFERENCES_LABEL,
+  parseAlertPreferencesRow,
+  rowFromSettings,
+  settingsFromRow,
+} from './alertPreferenceRows';
+
+const VORIV_LOCATION_LABEL = 'Voriv location';
+
+/** The user's stored settings, or null when the user has none stored yet. */
+export async function fetchSupabaseAlertPreferences(
+  userId: string,
+  client: SupabaseClient = requireSupabase(),
+): Promise<AlertSettings | null> {
+  const { data, error } = await client
+    .from('alert_preferences')
+    .select('*')
+    .eq('user_id', userId)
+    .maybeSingle();
+  if (error) throw new Error(`${ALERT_PREFERENCES_LABEL}: ${error.message}`);
+  if (data === null) return null;
+  const row = parseAlertPreferencesRow(data);
+  const vorivSlug = row.voriv_location_id
+    ? await locationSlug(client, row.voriv_location_id)
+    : undefined;
+  return settingsFromRow(row, vorivSlug);
+}
+
+/** Stores the full settings as the user's one row. */
+export async function saveSupabaseAlertPreferences(
+  userId: string,
+  settings: AlertSettings,
+  client: SupabaseClient = requireSupabase(),
+): Promise<void> {
+  const vorivRowId = await locationRowId(client, settings.vorivLocationId);
+  const { error } = await client
+    .from('alert_preferences')
+    .upsert(rowFromSettings(userId, settings, vorivRowId), { onConflict: 'user_id' });
+  if (error) throw new Error(`${ALERT_PREFERENCES_LABEL}: ${error.message}`);
+}
+
+/** A location that cannot be read, or no longer exists, leaves the slug to the caller's fallback. */
+async function locationSlug(client: SupabaseClient, rowId: string): Promise<string | undefined> {
+  const { data, error } = await client
+    .from('fishing_locations')
+    .select('slug')
+    .eq('id', rowId)
+    .maybeSingle<{ slug: string }>();
+  if (error || !data || typeof data.slug !== 'string') return undefined;
+  return data.slug;
+}
+
+async function locationRowId(client: SupabaseClient, slug: string): Promise<string | null> {
+  const { data, error } = await client
+    .from('fishing_locations')
+    .select('id')
+    .eq('slug', slug)
+    .maybeSingle<{ id: string }>();
+  if (error) throw new Error(`${VORIV_LOCATION_LABEL}: ${error.message}`);
+  return data?.id ?? null;
+}

@@ -1,0 +1,36 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { ADFG_SPORT_REGULATIONS_URL, DIPNET_EMERGENCY_ORDERS_URL } from '@/domain/officialPages';
+import { Button, Card } from '@/ui/kit';
+import { useTheme } from '@/ui/useTheme';
+
+import { openReference } from '../fishGuide/openReference';
+
+/** Stands in for the notice list when the dashboard holds none: the live pages, never a copy. */
+export function OfficialPagesCard() {
+  const theme = useTheme();
+  return (
+    <Card>
+      <Text style={[styles.title, { color: theme.text }]}>Official pages—opened live</Text>
+      <Text style={[styles.body, { color: theme.textMuted }]}>
+        No legal summary is stored in Skorvane. This avoids showing an outdated rule as current.
+      </Text>
+      <Button
+        title="ADF&G emergency orders"
+        icon="open-outline"
+        onPress={() => void openReference(DIPNET_EMERGENCY_ORDERS_URL)}
+      />
+      <Button
+        title="ADF&G sport fishing regulations"
+        icon="open-outline"
+        variant="secondary"
+        onPress={() => void openReference(ADFG_SPORT_REGULATIONS_URL)}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '900' },
+  body: { fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,130 @@
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Button, Card } from '@/ui/kit';
+import { useTheme } from '@/ui/useTheme';
+
+import type { SpotFormTexts } from './spotForm';
+
+export interface SpotFormProps {
+  texts: SpotFormTexts;
+  onChange: (field: keyof SpotFormTexts, text: string) => void;
+  /** Shown until the next save attempt or Cancel. */
+  error?: string;
+  onCancel: () => void;
+  onSave: () => void;
+}
+
+type FieldSpec = Pick<
+  TextInputProps,
+  'placeholder' | 'autoCapitalize' | 'keyboardType' | 'multiline'
+> & { readonly label: string };
+
+const FIELDS: Readonly<Record<keyof SpotFormTexts, FieldSpec>> = {
+  name: {
+    label: 'Private name',
+    placeholder: 'Example: Bend above the creek',
+    autoCapitalize: 'words',
+  },
+  latitude: {
+    label: 'Latitude',
+    placeholder: '60.000000',
+    keyboardType: 'numbers-and-punctuation',
+  },
+  longitude: {
+    label: 'Longitude',
+    placeholder: '-150.000000',
+    keyboardType: 'numbers-and-punctuation',
+  },
+  accessNotes: {
+    label: 'Access notes',
+    placeholder: 'Legal parking, trail, gate, landowner permission…',
+    multiline: true,
+  },
+  fishingNotes: {
+    label: 'Fishing notes',
+    placeholder: 'Water level, timing, approach, hazards…',
+    multiline: true,
+  },
+};
+
+export function SpotForm({ texts, onChange, error, onCancel, onSave }: SpotFormProps) {
+  const theme = useTheme();
+  const field = (key: keyof SpotFormTexts) => (
+    <Field {...FIELDS[key]} value={texts[key]} onChangeText={(text) => onChange(key, text)} />
+  );
+  return (
+    <Card accent>
+      <Text style={[styles.title, { color: theme.text }]}>Add private coordinates</Text>
+      <Text style={[styles.body, { color: theme.textMuted }]}>
+        Use a nickname that makes sense to you. Access notes are especially useful for legal
+        parking, gates, trailheads, and seasonal limitations.
+      </Text>
+      {field('name')}
+      <View style={styles.pair}>
+        <View style={styles.grow}>{field('latitude')}</View>
+        <View style={styles.grow}>{field('longitude')}</View>
+      </View>
+      {field('accessNotes')}
+      {field('fishingNotes')}
+      {error ? (
+        <Text
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          style={[styles.error, { color: theme.salmon }]}
+        >
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.pair}>
+        <Button title="Cancel" variant="secondary" onPress={onCancel} style={styles.grow} />
+        <Button
+          title="Save privately"
+          icon="lock-closed-outline"
+          onPress={onSave}
+          style={styles.grow}
+        />
+      </View>
+    </Card>
+  );
+}
+
+type FieldProps = FieldSpec & Pick<TextInputProps, 'value' | 'onChangeText'>;
+
+function Field({ label, multiline, ...inputProps }: FieldProps) {
+  const theme = useTheme();
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: theme.textMuted }]}>{label.toUpperCase()}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        {...inputProps}
+        multiline={multiline}
+        autoCorrect={false}
+        placeholderTextColor={theme.textMuted}
+        style={[
+          styles.input,
+          multiline && styles.multiline,
+          { backgroundColor: theme.surfaceRaised, borderColor: theme.border, color: theme.text },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '900' },
+  body: { fontSize: 14 },
+  pair: { flexDirection: 'row', gap: 10 },
+  grow: { flex: 1 },
+  field: { gap: 6 },
+  label: { fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  input: {
+    minHeight: 46,
+    borderWidth: 1,
+    borderRadius: 13,
+    paddingHorizontal: 14,
+    fontSize: 15,
+  },
+  multiline: { minHeight: 84, paddingTop: 12, textAlignVertical: 'top' },
+  error: { fontSize: 14, fontWeight: '700' },
+});

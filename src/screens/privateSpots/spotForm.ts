@@ -1,0 +1,96 @@
+// The add-spot form: its five texts, how they are judged and the spot they make.
+import { z } from 'zod';
+
+import type { PrivateSpot } from '@/data/localRecords';
+
+export interface SpotFormTexts {
+  readonly name: string;
+  readonly latitude: string;
+  readonly longitude: string;
+  readonly accessNotes: string;
+  readonly fishingNotes: string;
+}
+
+export const EMPTY_SPOT_FORM: SpotFormTexts = Object.freeze({
+  name: '',
+  latitude: '',
+  longitude: '',
+  accessNotes: '',
+  fishingNotes: '',
+});
+
+export const NAME_MISSING_MESSAGE = 'Give this spot a private name.';
+export const COORDINATES_INVALID_MESSAGE = 'Enter valid latitude and longitude coordinates.';
+
+/** Standard text-to-number reading, so an empty field is 0 and letters are refused. */
+function coordinate(limit: number) {
+  return z
+    .string()
+    .trim()
+    .transform(Number)
+    .pipe(
+      z
+        .number({ error: COORDINATES_INVALID_MESSAGE })
+        .min(-limit, COORDINATES_INVALID_MESSAGE)
+        .max(limit, COORDINATES_INVALID_MESSAGE),
+    );
+}
+
+const optionalNote = z
+  .string()
+  .trim()
+  .transform((text) => (text === '' ? undefined : text));
+
+// The name comes first so that its message wins when the coordinates are wrong too.
+const spotFormSchema = z.object({
+  name: z.string().trim().min(1, NAME_MISSING_MESSAGE),
+  latitude: coordinate(90),
+  longitude: coordinate(180),
+  accessNotes: optionalNote,
+  fishingNotes: optionalNote,
+});
+
+export type SpotDraft = Omit<PrivateSpot, 'id' | 'createdAt'>;
+
+export type SpotFormResult =
+  | { readonly ok: true; readonly draft: SpotDraft }
+  | { readonly ok: false; readonly message: string };
+
+export function readSpotForm(texts: SpotFormTexts): SpotFormResult {
+  const parsed = spotFormSchema.safeParse(texts);
+  if (!parsed.success) {
+    return { ok: false, message: parsed.error.issues[0]?.message ?? COORDINATES_INVALID_MESSAGE };
+  }
+  const { accessNotes, fishingNotes, ...required } = parsed.data;
+  return {
+    ok: true,
+    draft: {
+      ...required,
+      ...(accessNotes !== undefined && { accessNotes }),
+      ...(fishingNotes !== undefined && { fishingNotes }),
+    },
+  };
+}
+
+/** Time in base 36, a hyphen and six base-36 characters of a random fraction. */
+export function privateSpotId(nowMs: number, random: number): string {
+  const fraction = random.toString(36).slice(2, 8).padEnd(6, '0');
+  return `${nowMs.toString(36)}-${fraction}`;
+}
+
+export function newPrivateSpot(
+  draft: SpotDraft,
+  nowMs: number = Date.now(),
+  random: number = Math.random(),
+): PrivateSpot {
+  return {
+    id: privateSpotId(nowMs, random),
+    ...draft,
+    createdAt: new Date(nowMs).toISOString(),
+  };
+}
+
+/** Latitude, a comma and longitude, each with exactly six decimals. */
+export function formatCoordinates(spot: Pick<PrivateSpot, 'latitude' | 'longitude'>): string {
+  return `${spot.latitude.toFixed(6)}, ${spot.longitude.toFixed(6)}`;
+}

@@ -1,0 +1,102 @@
+// A user's report about an advertisement: the reason box and the status line under
+// a sponsor card. Reports need no account.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/auth/AuthProvider';
+import { useTheme } from '@/ui/useTheme';
+
+import { REPORT_REASON_CHOICES } from './presentation';
+import { submitSponsorReport } from './sponsorService';
+import type { SponsorReportReason } from './types';
+
+export type ReportStatus = 'idle' | 'sending' | 'sent' | 'error';
+
+export const REPORT_SENT_MESSAGE = 'Thank you. This advertisement was sent for review.';
+export const REPORT_FAILED_MESSAGE = 'The report did not send. Please try again when connected.';
+
+export interface SponsorReportState {
+  readonly open: boolean;
+  readonly status: ReportStatus;
+  /** Opens a closed box and closes an open one; either way an earlier status is hidden. */
+  toggle(): void;
+  send(reason: SponsorReportReason): Promise<void>;
+}
+
+export function useSponsorReport(campaignId: string): SponsorReportState {
+  const { user } = useAuth();
+  const [open, setOpen] = useState(false);
+  const [status, setStatus] = useState<ReportStatus>('idle');
+  return {
+    open,
+    status,
+    toggle: () => {
+      setOpen((wasOpen) => !wasOpen);
+      setStatus('idle');
+    },
+    send: async (reason) => {
+      setStatus('sending');
+      try {
+        await submitSponsorReport(campaignId, reason, user?.id);
+        setStatus('sent');
+        setOpen(false);
+      } catch {
+        // The box stays open for another try.
+        setStatus('error');
+      }
+    },
+  };
+}
+
+export function ReportReasons({ report }: { readonly report: SponsorReportState }) {
+  const theme = useTheme();
+  const sending = report.status === 'sending';
+  return (
+    <View style={[styles.box, { backgroundColor: theme.surfaceRaised }]}>
+      <Text style={[styles.question, { color: theme.text }]}>What should we review?</Text>
+      <View style={styles.reasons}>
+        {REPORT_REASON_CHOICES.map(({ reason, label }) => (
+          <Pressable
+            key={reason}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: sending }}
+            disabled={sending}
+            onPress={() => void report.send(reason)}
+            style={[styles.reason, { borderColor: theme.border }]}
+          >
+            <Text style={[styles.reasonLabel, { color: theme.text }]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function ReportStatusLine({ status }: { readonly status: ReportStatus }) {
+  const theme = useTheme();
+  const line =
+    status === 'sent'
+      ? { text: REPORT_SENT_MESSAGE, color: theme.success }
+      : status === 'error'
+        ? { text: REPORT_FAILED_MESSAGE, color: theme.salmon }
+        : undefined;
+  if (!line) return null;
+  return (
+    <Text
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={[styles.status, { color: line.color }]}
+    >
+      {line.text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 13, padding: 12, gap: 10 },
+  question: { fontSize: 13, fontWeight: '800' },
+  reasons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  reason: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
+  reasonLabel: { fontSize: 12, fontWeight: '700' },
+  status: { fontSize: 12, fontWeight: '700' },
+});
