@@ -5,6 +5,8 @@ import type { DashboardData, FishingLocation, Regulation } from '@/domain/types'
 import { openLocationDirections } from '@/data/directions';
 import { useDashboardData } from '@/data/useDashboardData';
 import type { FishingPrediction } from '@/engine';
+import { sponsorCampaign } from '@/sponsors/testing/sponsorFixtures';
+import { useSponsorCampaigns } from '@/sponsors/useSponsorCampaigns';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { fishCount, tideEvent } from '@/test/records';
 
@@ -17,9 +19,16 @@ jest.mock('@/data/directions', () => ({ openLocationDirections: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true }),
+  router: { push: (...args: unknown[]) => mockPush(...args) },
 }));
+jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => ({ user: undefined }) }));
+jest.mock('@/sponsors/sponsorService', () => ({
+  recordSponsorEvent: jest.fn().mockResolvedValue(undefined),
+}));
+jest.mock('@/sponsors/useSponsorCampaigns', () => ({ useSponsorCampaigns: jest.fn() }));
 
 const useDashboardMock = jest.mocked(useDashboardData);
+const useCampaignsMock = jest.mocked(useSponsorCampaigns);
 const NOW = '2026-07-20T12:00:00Z';
 
 const byId = (id: string): FishingLocation => mockLocations.find((entry) => entry.id === id)!;
@@ -59,6 +68,7 @@ const directoryRows = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  useCampaignsMock.mockReturnValue({ isError: false } as ReturnType<typeof useSponsorCampaigns>);
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -95,6 +105,34 @@ describe('overview', () => {
     expect(await screen.findByText('River mile 39.5 · tap pins to explore')).toBeTruthy();
     fireEvent.press(screen.getByText('Open private spots'));
     expect(mockPush).toHaveBeenCalledWith('/private-spots');
+  });
+});
+
+describe('trip partners', () => {
+  it('end the screen with one featured "explore" campaign before the footnote', () => {
+    const campaigns = [
+      sponsorCampaign({ id: 'c1', title: 'Camp beside the river' }),
+      sponsorCampaign({ id: 'c2', title: 'Emergency orders before every trip' }),
+    ];
+    useCampaignsMock.mockReturnValue({ data: campaigns, isError: false } as ReturnType<
+      typeof useSponsorCampaigns
+    >);
+    show();
+    expect(useCampaignsMock).toHaveBeenCalledWith('explore');
+    const texts = screen
+      .getAllByText(
+        /^(Stay, drive & local partners|Plan the rest of your Kenai trip|Featured trip partner|Camp beside the river|Emergency orders before every trip|Map and river geometry)/,
+      )
+      .map((node) => String(node.props.children).slice(0, 22));
+    expect(texts).toEqual([
+      'Stay, drive & local pa',
+      'Plan the rest of your ',
+      'Featured trip partner',
+      'Camp beside the river',
+      'Map and river geometry',
+    ]);
+    fireEvent.press(screen.getByLabelText('Open Kenai trip partners'));
+    expect(mockPush).toHaveBeenCalledWith('/sponsors');
   });
 });
 

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useDashboardData } from '@/data/useDashboardData';
+import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
+import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
 import {
   Badge,
   Button,
@@ -116,6 +118,10 @@ export function MapScreen() {
         prediction={predictions.find((prediction) => prediction.locationId === selected.id)}
         data={data}
       />
+
+      <SectionTitle title="Stay, drive & local partners" />
+      <TripPartnersCard />
+      <SponsorPlacement placement="explore" title="Featured trip partner" limit={1} />
 
       <Text style={[styles.footnote, { color: theme.textMuted }]}>
         Map and river geometry © OpenStreetMap contributors. Planning pins are approximate; they do
