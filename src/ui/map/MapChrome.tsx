@@ -124,7 +124,7 @@ function MapButton({
         pressed && styles.pressed,
       ]}
     >
-      <Glyph name={icon} size={20} color={theme.riverDeep} />
+      <Glyph name={icon} size={20} color={theme.river} />
     </Pressable>
   );
 }
