@@ -12,7 +12,6 @@ import { fishCount, tideEvent } from '@/test/records';
 
 import { MapScreen } from './MapScreen';
 
-jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('@/test/maplibreNative'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
 jest.mock('@/data/directions', () => ({ openLocationDirections: jest.fn() }));
@@ -47,11 +46,13 @@ const data: DashboardData = {
   tides: [tideEvent('2026-07-20T10:00:00.000Z', 'low'), tideEvent('2026-07-20T17:06:00.000Z')],
 };
 
-function show(overrides: Partial<DashboardData> = {}, predictions = [bingsPrediction]) {
+/** Shows the tab once its map has settled on a base style (offline here: fetch fails). */
+async function show(overrides: Partial<DashboardData> = {}, predictions = [bingsPrediction]) {
   jest.spyOn(Date, 'now').mockReturnValue(Date.parse(NOW));
   const state = dashboardState({ data: { ...data, ...overrides }, predictions });
   useDashboardMock.mockReturnValue(state);
   renderScreen(<MapScreen />);
+  await screen.findByTestId('native-map');
   return state;
 }
 
@@ -100,7 +101,7 @@ describe('loading and errors', () => {
 
 describe('overview', () => {
   it('counts the planning pins and shows the map on the selected reach', async () => {
-    show();
+    await show();
     expect(screen.getByLabelText('PLANNING PINS: 16 reaches')).toBeTruthy();
     expect(await screen.findByText('River mile 39.5 · tap pins to explore')).toBeTruthy();
     fireEvent.press(screen.getByText('Open private spots'));
@@ -109,7 +110,7 @@ describe('overview', () => {
 });
 
 describe('trip partners', () => {
-  it('end the screen with one featured "explore" campaign before the footnote', () => {
+  it('end the screen with one featured "explore" campaign before the footnote', async () => {
     const campaigns = [
       sponsorCampaign({ id: 'c1', title: 'Camp beside the river' }),
       sponsorCampaign({ id: 'c2', title: 'Emergency orders before every trip' }),
@@ -117,7 +118,7 @@ describe('trip partners', () => {
     useCampaignsMock.mockReturnValue({ data: campaigns, isError: false } as ReturnType<
       typeof useSponsorCampaigns
     >);
-    show();
+    await show();
     expect(useCampaignsMock).toHaveBeenCalledWith('explore');
     const texts = screen
       .getAllByText(
@@ -145,8 +146,8 @@ describe('public access directory', () => {
     ['Bank', ['Slikok', 'Soldotna', 'Bing']],
     ['Boat', ['Eagle Rock', 'Sonar', 'Bing']],
     ['Researched smaller', ['Slikok']],
-  ])('"%s" lists its locations by river mile', (chip, names) => {
-    show({ locations });
+  ])('"%s" lists its locations by river mile', async (chip, names) => {
+    await show({ locations });
     fireEvent.press(screen.getByText(chip));
     expect(screen.getByRole('button', { name: chip }).props.accessibilityState.selected).toBe(true);
     expect(screen.getByText(`${names.length} shown`)).toBeTruthy();
@@ -157,7 +158,7 @@ describe('public access directory', () => {
 
   it('shows none, yet keeps every pin, when no location is lesser known', async () => {
     const plain = locations.map((location) => ({ ...location, guide: undefined }));
-    show({ locations: plain });
+    await show({ locations: plain });
     fireEvent.press(screen.getByText('Researched smaller'));
     expect(screen.getByText('0 shown')).toBeTruthy();
     expect(directoryRows()).toEqual([]);
@@ -165,14 +166,14 @@ describe('public access directory', () => {
     expect(pins.props.data.features).toHaveLength(plain.length);
   });
 
-  it('describes a location without a guide by its access type', () => {
-    show({ locations: [byId('bings'), byId('soldotna')] });
+  it('describes a location without a guide by its access type', async () => {
+    await show({ locations: [byId('bings'), byId('soldotna')] });
     expect(screen.getByText('bank access directory entry')).toBeTruthy();
     expect(screen.getByText('both access directory entry')).toBeTruthy();
   });
 
   it('opens the full guide from a row without changing the map selection', async () => {
-    show();
+    await show();
     fireEvent.press(screen.getByLabelText(`Open full guide for ${byId('sonar').name}`));
     expect(mockPush).toHaveBeenCalledWith('/location/sonar');
     expect(await screen.findByText('River mile 39.5 · tap pins to explore')).toBeTruthy();
@@ -218,7 +219,7 @@ describe('selected location card', () => {
       '/location/bings',
     ],
   ] as const)('%s', async (id, subtitle, badge, [label, value], explanation, action, route) => {
-    show();
+    await show();
     await tapPin(id);
     const location = byId(id);
     expect(screen.getByRole('header', { name: location.name })).toBeTruthy();
@@ -233,8 +234,8 @@ describe('selected location card', () => {
     expect(mockPush).toHaveBeenCalledWith(route);
   });
 
-  it('counts the recent reports of the location and rings its index above the sonar', () => {
-    show();
+  it('counts the recent reports of the location and rings its index above the sonar', async () => {
+    await show();
     const reports = data.reports.filter((report) => report.locationId === 'bings').length;
     expect(screen.getByText(`${reports} recent reports`)).toBeTruthy();
     expect(
@@ -242,21 +243,21 @@ describe('selected location card', () => {
     ).toBeTruthy();
   });
 
-  it('says "Model unavailable", without ring or explanation, for a location without prediction', () => {
-    show({}, []);
+  it('says "Model unavailable", without ring or explanation, for a location without prediction', async () => {
+    await show({}, []);
     expect(screen.getByText('Model unavailable')).toBeTruthy();
     expect(screen.queryByLabelText(/planning index/)).toBeNull();
     expect(screen.queryByText(bingsPrediction.headline)).toBeNull();
   });
 
   it('says when no tide lies ahead of a below-sonar reach', async () => {
-    show({ tides: [tideEvent('2026-07-20T10:00:00.000Z', 'low')] });
+    await show({ tides: [tideEvent('2026-07-20T10:00:00.000Z', 'low')] });
     await tapPin('cunningham');
     expect(screen.getByText('No future tide loaded')).toBeTruthy();
   });
 
   it('offers directions only to a navigable location', async () => {
-    show();
+    await show();
     fireEvent.press(screen.getByText('Get driving directions'));
     expect(openLocationDirections).toHaveBeenCalledWith(byId('bings'));
 
@@ -265,7 +266,7 @@ describe('selected location card', () => {
   });
 
   it('keeps the selection when a tap hits nothing with an id', async () => {
-    show();
+    await show();
     const pins = await screen.findByTestId('source-locations');
     fireEvent.press(pins, { nativeEvent: { features: [{ properties: {} }] } });
     expect(screen.getByRole('header', { name: byId('bings').name })).toBeTruthy();
@@ -277,13 +278,13 @@ describe('selected location card', () => {
     ['only information', 'info', false],
   ] as const)(
     'with %s for the reach, the regulation notice shows: %s',
-    (_case, severity, shown) => {
+    async (_case, severity, shown) => {
       const regulation: Regulation = {
         ...mockDashboardData.regulations[0]!,
         severity,
         locationIds: ['bings'],
       };
-      show({ regulations: [regulation] });
+      await show({ regulations: [regulation] });
       const notice = 'Review current regulation notices before fishing this reach.';
       expect(screen.queryByText(notice) !== null).toBe(shown);
     },

@@ -9,7 +9,6 @@ import { lightTheme } from '../theme';
 import { RiverMap } from './RiverMap';
 import type { RiverMapProps } from './riverMapProps';
 
-jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('@/test/maplibreNative'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const remoteStyle = {

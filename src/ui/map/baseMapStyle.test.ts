@@ -37,7 +37,7 @@ describe('the remote base style', () => {
           init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
         }),
     );
-    const loading = loadBaseMapStyle(URL, 2000);
+    const loading = loadBaseMapStyle(URL, { timeoutMs: 2000 });
     jest.advanceTimersByTime(2000);
     await expect(loading).resolves.toEqual({ status: 'offline' });
     jest.useRealTimers();

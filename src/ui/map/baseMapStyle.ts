@@ -18,13 +18,18 @@ function isStyle(value: unknown): value is StyleSpecification {
   return style.version === 8 && Array.isArray(style.layers) && typeof style.sources === 'object';
 }
 
-/** Fetches the base style; any failure, time-out or malformed answer means offline. */
+/**
+ * Fetches the base style; any failure, time-out or malformed answer means offline.
+ * The caller's signal stops the request when nobody waits for it any more.
+ */
 export async function loadBaseMapStyle(
   url: string,
-  timeoutMs: number = STYLE_TIMEOUT_MS,
+  { timeoutMs = STYLE_TIMEOUT_MS, signal }: { timeoutMs?: number; signal?: AbortSignal } = {},
 ): Promise<BaseMapStyle> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const stop = () => controller.abort();
+  const timer = setTimeout(stop, timeoutMs);
+  signal?.addEventListener('abort', stop);
   try {
     const response = await fetch(url, { signal: controller.signal });
     if (!response.ok) return { status: 'offline' };
@@ -34,6 +39,7 @@ export async function loadBaseMapStyle(
     return { status: 'offline' };
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
   }
 }
 
@@ -41,13 +47,11 @@ export async function loadBaseMapStyle(
 export function useBaseMapStyle(url: string): BaseMapStyle {
   const [style, setStyle] = useState<BaseMapStyle>({ status: 'loading' });
   useEffect(() => {
-    let current = true;
-    void loadBaseMapStyle(url).then((loaded) => {
-      if (current) setStyle(loaded);
+    const unmounted = new AbortController();
+    void loadBaseMapStyle(url, { signal: unmounted.signal }).then((loaded) => {
+      if (!unmounted.signal.aborted) setStyle(loaded);
     });
-    return () => {
-      current = false;
-    };
+    return () => unmounted.abort();
   }, [url]);
   return style;
 }
