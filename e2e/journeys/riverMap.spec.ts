@@ -127,7 +127,7 @@ test('the River tab loads the map on first opening and draws the river and pins 
     if (/maplibre/.test(request.url())) mapScripts.push(request.url());
   });
   await page.goto('/');
-  await expect(page.getByLabel('Latest sonar count')).toBeVisible();
+  await expect(page.getByTestId('latest-sonar-count')).toHaveText('75,840');
   expect(mapScripts).toEqual([]);
 
   const canvas = await openRiverTab(page);
