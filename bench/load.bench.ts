@@ -115,6 +115,10 @@ function expectedAtMost(spanSeconds: number, intervalSeconds: number): number {
   return Math.max(1, Math.ceil(spanSeconds / intervalSeconds));
 }
 
+function fetchCount(count: number): string {
+  return `${count} ${count === 1 ? 'fetch' : 'fetches'}`;
+}
+
 function verdict(label: string, met: boolean): string {
   return `${label}: ${met ? 'met' : 'MISSED'}`;
 }
@@ -180,13 +184,13 @@ async function main() {
         const fetches = agencies.hits[service];
         fetchesMet &&= fetches >= 1 && fetches <= expected;
         console.log(
-          `  ${source.label} (${name}): ${fetches} fetches in ${spanSeconds.toFixed(0)} s at one per ${source.intervalSeconds} s → expected ≤ ${expected}`,
+          `  ${source.label} (${name}): ${fetchCount(fetches)} in ${spanSeconds.toFixed(0)} s at one per ${source.intervalSeconds} s → expected ≤ ${expected}`,
         );
         if (source.fallback) {
           const [fallback, fallbackName] = source.fallback;
           fetchesMet &&= agencies.hits[fallback] === 0;
           console.log(
-            `  ${source.label} (${fallbackName}, fallback): ${agencies.hits[fallback]} fetches → expected 0 while the primary answers`,
+            `  ${source.label} (${fallbackName}, fallback): ${fetchCount(agencies.hits[fallback])} → expected 0 while the primary answers`,
           );
         }
       }
