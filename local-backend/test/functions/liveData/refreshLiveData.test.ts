@@ -11,7 +11,12 @@ import { fetchDashboardWith } from '@/data/dashboardReads';
 import { liveDataSettings } from '../../../src/functions/liveDataSettings';
 import { startServer, type RunningServer } from '../../../src/server';
 import { createTestDatabase, type TestDatabase } from '../../support/testDatabase';
-import { startAgencyServer, type AgencyServer, type Behaviour, type Service } from './agencyServer';
+import {
+  startAgencyServer,
+  type AgencyServer,
+  type Behaviour,
+  type Service,
+} from '../../support/agencyServer';
 
 // The first call starts Deno and installs the function's dependencies from the cache.
 jest.setTimeout(120_000);
