@@ -8,8 +8,7 @@ import { priorSeasonRows } from '../fixtures/priorSeasons';
 export const SUMMER_MORNING = '2026-07-16T15:30:00.000Z';
 
 const DAILY_COUNTS = [
-  2104, 3388, 2960, 4512, 6870, 5944, 9318, 12706, 15092, 21470, 18236, 27904, 34518, 41260,
-  47832,
+  2104, 3388, 2960, 4512, 6870, 5944, 9318, 12706, 15092, 21470, 18236, 27904, 34518, 41260, 47832,
 ];
 
 /** This season's counts so far, one a day from July 1. */
