@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { browserSession, deleteAuthUser, serviceRows } from '../support/backendRows';
 import { expect, tab, test } from '../support/fixtures';
 import { signIn } from '../support/mailbox';
+import { openRiverTab, showCorridor } from '../support/riverMap';
 import { SUMMER_MORNING } from './summerSeason';
 
 const PHOTO = join(__dirname, '../fixtures/catch-photo.png');
@@ -137,6 +138,12 @@ test('a summer morning on live data, from the first look to leaving', async ({ p
     await expect(on.text('2026 current', true).locator('..')).toContainText('254,114');
     await expect(on.text('10-year median')).toBeVisible();
     await expect(on.text('No prior official seasons are loaded yet.')).toHaveCount(0);
+  });
+
+  await test.step('the River map draws the pins of every location', async () => {
+    const canvas = await openRiverTab(page);
+    await showCorridor(page, canvas);
+    await expect(on.heading("Bing's Landing")).toBeVisible();
   });
 
   const reporter = `summer-${Date.now()}@example.com`;
