@@ -1,46 +1,40 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { browserSession, serviceGet, serviceRows } from '../support/backendRows';
-import { expect, tab, test } from '../support/fixtures';
+import { expect, onScreen, tab, test } from '../support/fixtures';
 import { signIn } from '../support/mailbox';
 
 const PHOTO = join(__dirname, '../fixtures/catch-photo.png');
 const PHOTO_BUCKET = 'catch-report-photos';
 
-/** What is on screen: earlier screens stay mounted, hidden, beneath the tabs. */
-function shown(page: Page, role: 'button', name: string) {
-  return page.getByRole(role, { name, exact: true }).filter({ visible: true });
-}
-
 test('a signed-in angler files a report with a photo, which lands pending in private storage', async ({
   page,
   request,
 }) => {
+  const on = onScreen(page);
   await page.goto('/report');
   await expect(page.getByRole('heading', { name: 'Share a catch report' })).toBeVisible();
-  await expect(shown(page, 'button', 'Submit private report')).toBeDisabled();
+  await expect(on.button('Submit private report')).toBeDisabled();
 
   await signIn(page, request, `reporter-${Date.now()}@example.com`);
   await tab(page, 'Report').click();
   await expect(page).toHaveURL((url) => url.pathname === '/report');
 
-  await shown(page, 'button', 'Soldotna Creek Park & River Walk').click();
-  await page.getByLabel('Sockeye caught').filter({ visible: true }).fill('4');
-  await page.getByLabel('Notes (optional)').filter({ visible: true }).fill('Steady morning pulse');
+  await on.button('Soldotna Creek Park & River Walk').click();
+  await on.field('Sockeye caught').fill('4');
+  await on.field('Notes (optional)').fill('Steady morning pulse');
   const chooser = page.waitForEvent('filechooser');
-  await shown(page, 'button', 'Add an optional photo').click();
+  await on.button('Add an optional photo').click();
   await (await chooser).setFiles(PHOTO);
-  await expect(shown(page, 'button', 'Photo selected')).toBeVisible();
+  await expect(on.button('Photo selected')).toBeVisible();
 
-  await shown(page, 'button', 'Submit private report').click();
+  await on.button('Submit private report').click();
   await expect(page.getByText('Submitted securely')).toBeVisible();
   await expect(
     page.getByText('The report is private to you until moderation approves its general-zone data.'),
   ).toBeVisible();
-  await expect(shown(page, 'button', 'Add an optional photo')).toBeVisible();
+  await expect(on.button('Add an optional photo')).toBeVisible();
 
   const { userId } = await browserSession(page);
   const [row, ...others] = await serviceRows(

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { browserSession, deleteAuthUser, serviceRows } from '../support/backendRows';
-import { expect, tab, test } from '../support/fixtures';
+import { expect, onScreen, tab, test } from '../support/fixtures';
 import { signIn } from '../support/mailbox';
 import { openRiverTab, showCorridor } from '../support/riverMap';
 import { SUMMER_MORNING } from './summerSeason';
@@ -24,20 +24,8 @@ const LIVE_NOTES = [
   'USGS gauge 15266300 readings; recent values are provisional and may be revised.',
 ];
 
-/** Earlier screens stay mounted, hidden, beneath the stacked ones and the other tabs. */
-function shown(page: Page) {
-  return {
-    text: (text: string | RegExp, exact?: boolean) =>
-      page.getByText(text, { exact }).filter({ visible: true }),
-    button: (name: string | RegExp) =>
-      page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }),
-    heading: (name: string) => page.getByRole('heading', { name }).filter({ visible: true }),
-    field: (label: string) => page.getByLabel(label).filter({ visible: true }),
-  };
-}
-
 async function homeIsLive(page: Page) {
-  const on = shown(page);
+  const on = onScreen(page);
   await expect(on.button('Open data source status')).toContainText('LIVE');
   await expect(on.text(/ADF&G · NOAA · USGS live sources$/)).toBeVisible();
   await expect(page.getByTestId('latest-sonar-count').filter({ visible: true })).toHaveText(
@@ -47,7 +35,7 @@ async function homeIsLive(page: Page) {
 
 test('a summer morning on live data, from the first look to leaving', async ({ page, request }) => {
   test.setTimeout(120_000);
-  const on = shown(page);
+  const on = onScreen(page);
   await page.clock.setFixedTime(OPENED_AT);
 
   await test.step('the first open loads the river and saves it on the device', async () => {
@@ -179,9 +167,7 @@ test('a summer morning on live data, from the first look to leaving', async ({ p
   await test.step('alert changes reach the account', async () => {
     await tab(page, 'Alerts').click();
     await expect(on.text('Alert preferences are synced to your account.')).toBeVisible();
-    const riverWarning = page.getByRole('switch', { name: 'River level warning' }).filter({
-      visible: true,
-    });
+    const riverWarning = on.switch('River level warning');
     await expect(riverWarning).not.toBeChecked();
     await riverWarning.click();
     await expect(riverWarning).toBeChecked();
@@ -212,7 +198,9 @@ test('a summer morning on live data, from the first look to leaving', async ({ p
   });
 
   await test.step('the angler signs out', async () => {
-    await page.goto('/');
+    await on.button('Go back').click();
+    await expect(on.heading('Stay · Drive · Gear')).toBeVisible();
+    await on.button('Go back').click();
     await on.button('Open account and sign in').click();
     await on.button('Sign out').click();
     await expect(on.button('Sign out')).toHaveCount(0);
