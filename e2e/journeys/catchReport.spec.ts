@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { browserSession, serviceGet, serviceRows } from '../support/backendRows';
+import { CATCH_PHOTO, fillCatchReport } from '../support/catchReport';
 import { expect, onScreen, tab, test } from '../support/fixtures';
 import { signIn } from '../support/mailbox';
 
-const PHOTO = join(__dirname, '../fixtures/catch-photo.png');
 const PHOTO_BUCKET = 'catch-report-photos';
 
 test('a signed-in angler files a report with a photo, which lands pending in private storage', async ({
@@ -21,13 +20,11 @@ test('a signed-in angler files a report with a photo, which lands pending in pri
   await tab(page, 'Report').click();
   await expect(page).toHaveURL((url) => url.pathname === '/report');
 
-  await on.button('Soldotna Creek Park & River Walk').click();
-  await on.field('Sockeye caught').fill('4');
-  await on.field('Notes (optional)').fill('Steady morning pulse');
-  const chooser = page.waitForEvent('filechooser');
-  await on.button('Add an optional photo').click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(on.button('Photo selected')).toBeVisible();
+  await fillCatchReport(page, {
+    location: 'Soldotna Creek Park & River Walk',
+    sockeyeCaught: 4,
+    notes: 'Steady morning pulse',
+  });
 
   await on.button('Submit private report').click();
   await expect(page.getByText('Submitted securely')).toBeVisible();
@@ -52,5 +49,5 @@ test('a signed-in angler files a report with a photo, which lands pending in pri
   const photo = await serviceGet(request, `/storage/v1/object/${PHOTO_BUCKET}/${row?.photo_path}`);
   expect(photo.status()).toBe(200);
   expect(photo.headers()['content-type']).toBe('image/png');
-  expect(Buffer.from(await photo.body()).equals(readFileSync(PHOTO))).toBe(true);
+  expect(Buffer.from(await photo.body()).equals(readFileSync(CATCH_PHOTO))).toBe(true);
 });

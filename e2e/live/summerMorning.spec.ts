@@ -2,17 +2,15 @@
 // reloads the river from the backend the refresh function filled, and is used from the home
 // tab through every main screen, a signed-in catch report and alert change, to deleting the
 // account.
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { browserSession, deleteAuthUser, serviceRows } from '../support/backendRows';
+import { fillCatchReport } from '../support/catchReport';
 import { expect, onScreen, tab, test } from '../support/fixtures';
 import { signIn } from '../support/mailbox';
 import { openRiverTab, showCorridor } from '../support/riverMap';
 import { SUMMER_MORNING } from './summerSeason';
 
-const PHOTO = join(__dirname, '../fixtures/catch-photo.png');
 // A quarter of an hour after the agencies published, the angler opens the app.
 const OPENED_AT = new Date(Date.parse(SUMMER_MORNING) + 15 * 60_000);
 const QUERY_CACHE_KEY = 'SKORVANE_QUERY_CACHE';
@@ -139,13 +137,11 @@ test('a summer morning on live data, from the first look to leaving', async ({ p
     await signIn(page, request, reporter);
     await tab(page, 'Report').click();
     await expect(page).toHaveURL((url) => url.pathname === '/report');
-    await on.button('Soldotna Creek Park & River Walk').click();
-    await on.field('Sockeye caught').fill('3');
-    await on.field('Notes (optional)').fill('Fish rolling at first light');
-    const chooser = page.waitForEvent('filechooser');
-    await on.button('Add an optional photo').click();
-    await (await chooser).setFiles(PHOTO);
-    await expect(on.button('Photo selected')).toBeVisible();
+    await fillCatchReport(page, {
+      location: 'Soldotna Creek Park & River Walk',
+      sockeyeCaught: 3,
+      notes: 'Fish rolling at first light',
+    });
     await on.button('Submit private report').click();
     await expect(on.text('Submitted securely')).toBeVisible();
 
