@@ -78,18 +78,24 @@ test('a summer morning on live data, from the first look to leaving', async ({ p
     ]) {
       await expect(on.text(label)).toBeVisible();
     }
-    await expect(on.button(/ recommendation$/)).toHaveCount(3);
+    // Planned for 07:45 on the live counts: the best location whose window is open now first.
+    const cards = on.button(/ recommendation$/);
+    await expect(cards).toHaveCount(3);
+    for (const [index, name] of [
+      'Izaak Walton / Moose River Access',
+      'Soldotna Creek Park & River Walk',
+      'Centennial Park',
+    ].entries()) {
+      await expect(cards.nth(index)).toHaveAccessibleName(`Open ${name} recommendation`);
+    }
     await expect(on.text('Historical peak dates')).toBeVisible();
     await expect(on.text('54.5°F')).toBeVisible();
   });
 
   await test.step('the top recommendation opens its location', async () => {
-    const first = on.button(/ recommendation$/).first();
-    const label = (await first.getAttribute('aria-label')) ?? '';
-    const name = label.replace(/^Open /, '').replace(/ recommendation$/, '');
-    await first.click();
+    await on.button('Open Izaak Walton / Moose River Access recommendation').click();
     await expect(page).toHaveURL(/\/location\/[a-z-]+$/);
-    await expect(on.heading(name)).toBeVisible();
+    await expect(on.heading('Izaak Walton / Moose River Access')).toBeVisible();
     await expect(on.text('MODEL MIDPOINT')).toBeVisible();
     await on.button('Show model inputs').click();
     await expect(on.text('Official sonar passage')).toBeVisible();
