@@ -37,16 +37,16 @@ function clockOffset(): number {
 function shiftClock(offsetMs: number): void {
   const RealDate = Date;
   const now = () => RealDate.now() + offsetMs;
-  class ShiftedDate extends RealDate {
-    constructor(...args: unknown[]) {
-      // Only "now" moves: a Date of a given time is that time.
-      super(...((args.length === 0 ? [now()] : args) as [number]));
-    }
-    static override now(): number {
-      return now();
-    }
+  // Only "now" moves: a Date of a given time is that time. Sharing the prototype keeps
+  // instanceof true for dates the runtime makes itself.
+  function ShiftedDate(...args: unknown[]): Date | string {
+    if (!new.target) return new RealDate(now()).toString();
+    return Reflect.construct(RealDate, args.length === 0 ? [now()] : args, new.target) as Date;
   }
-  globalThis.Date = ShiftedDate as DateConstructor;
+  Object.setPrototypeOf(ShiftedDate, RealDate);
+  ShiftedDate.prototype = RealDate.prototype;
+  ShiftedDate.now = now;
+  globalThis.Date = ShiftedDate as unknown as DateConstructor;
 }
 
 const offset = clockOffset();

@@ -88,6 +88,7 @@ const FIXTURES: Record<string, string> = {
       created: new Date().getTime(),
       given: new Date('2026-07-16T15:30:00Z').toISOString(),
       isDate: new Date() instanceof Date,
+      called: typeof Date(),
     }));`,
   _private: `Deno.serve(() => new Response('must not be served'));`,
 };
@@ -437,6 +438,7 @@ describe('a clock offset', () => {
         created: expect.any(Number),
         given: '2026-07-16T15:30:00.000Z',
         isDate: true,
+        called: 'string',
       });
       for (const reading of [data.now, data.created]) {
         expect(reading).toBeGreaterThanOrEqual(before);
