@@ -22,6 +22,8 @@ export interface AgencyServer {
   /** The query and headers of the latest request to each service. */
   last: Partial<Record<Service, { query: URLSearchParams; headers: IncomingHttpHeaders }>>;
   behaviour: Record<Service, Behaviour>;
+  /** Requests left hanging whose caller has not given up yet. */
+  readonly held: number;
   /** The current season's counts; a prior, final season is always published beside them. */
   days: CountDay[];
   settings: Record<string, string>;
@@ -202,6 +204,7 @@ export async function startAgencyServer(): Promise<AgencyServer> {
         return;
       case 'hang':
         pending.add(res);
+        res.on('close', () => pending.delete(res));
         return;
     }
   });
@@ -217,6 +220,9 @@ export async function startAgencyServer(): Promise<AgencyServer> {
     },
     get behaviour() {
       return state.behaviour;
+    },
+    get held() {
+      return pending.size;
     },
     get days() {
       return state.days;
