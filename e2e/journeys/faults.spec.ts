@@ -168,6 +168,17 @@ test('a slow backend shows the loading state until the whole home screen can be 
   expect(seen).toEqual([[LOADING], home]);
 });
 
+test('a refresh function that never answers still lets the dashboard load from the tables', async ({
+  page,
+}) => {
+  // The call is held open and never answered, as by a stalled gateway.
+  await page.route('**/functions/v1/refresh-live-data', () => undefined);
+  await page.goto('/');
+  await expect(page.getByText(LOADING)).toBeVisible();
+  await expect(latestCount(page)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+});
+
 test('a damaged device store and query cache are read as nothing saved, and the next change is saved readably', async ({
   page,
 }) => {
