@@ -30,18 +30,9 @@ beforeAll(async () => {
   agencies = await startAgencyServer();
   db = await createTestDatabase({ seed: true });
   storageDir = mkdtempSync(join(tmpdir(), 'live-data-storage-'));
-  server = await startServer({
-    pool: db.pool,
-    keys: db.keys,
-    storageDir,
-    port: 0,
-    functions: liveDataSettings({
-      ...agencies.settings,
-      LIVE_DATA_TIMEOUT_MS: '2000',
-      // Shorter than the slow agency takes, so that case answers before its data lands.
-      LIVE_DATA_ANSWER_WITHIN_MS: '500',
-    }),
-  });
+  // The answer bound is shorter than the slow agency takes, so that case answers before its
+  // data lands.
+  server = await functionServer({ agencyTimeoutMs: 2000, answerWithinMs: 500 });
   client = appClient(server.url);
 });
 
@@ -51,6 +42,24 @@ afterAll(async () => {
   await db.close();
   rmSync(storageDir, { recursive: true, force: true });
 });
+
+/** The backend on the seeded database, its refresh function asking the stand-in agencies. */
+function functionServer(limits: {
+  agencyTimeoutMs: number;
+  answerWithinMs: number;
+}): Promise<RunningServer> {
+  return startServer({
+    pool: db.pool,
+    keys: db.keys,
+    storageDir,
+    port: 0,
+    functions: liveDataSettings({
+      ...agencies.settings,
+      LIVE_DATA_TIMEOUT_MS: String(limits.agencyTimeoutMs),
+      LIVE_DATA_ANSWER_WITHIN_MS: String(limits.answerWithinMs),
+    }),
+  });
+}
 
 /** A client as the app's, without a session or a realtime socket. */
 function appClient(url: string): SupabaseClient {
@@ -300,17 +309,7 @@ describe('with an agency that never answers', () => {
   let patient: RunningServer;
 
   beforeAll(async () => {
-    patient = await startServer({
-      pool: db.pool,
-      keys: db.keys,
-      storageDir,
-      port: 0,
-      functions: liveDataSettings({
-        ...agencies.settings,
-        LIVE_DATA_TIMEOUT_MS: '60000',
-        LIVE_DATA_ANSWER_WITHIN_MS: '500',
-      }),
-    });
+    patient = await functionServer({ agencyTimeoutMs: 60_000, answerWithinMs: 500 });
   });
 
   afterAll(() => patient.close());
