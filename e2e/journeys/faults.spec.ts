@@ -124,7 +124,7 @@ test('a first start while offline, with nothing saved, waits in the loading stat
   await page.goto('/');
   await expect(page.getByText(OFFLINE)).toBeVisible();
   await expect(page.getByText(LOADING)).toBeVisible();
-  // Long enough for a first load and its retry to have failed, were they not held back.
+  // Long enough for a load that was not held back to have been sent.
   await page.waitForTimeout(2_000);
   await expect(page.getByText(LOADING)).toBeVisible();
   await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
