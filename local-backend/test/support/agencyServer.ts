@@ -23,6 +23,8 @@ export interface AgencyServer {
   /** The query and headers of the latest request to each service. */
   last: Partial<Record<Service, { query: URLSearchParams; headers: IncomingHttpHeaders }>>;
   behaviour: Record<Service, Behaviour>;
+  /** Requests left hanging whose caller has not given up yet. */
+  readonly held: number;
   /** The current season's counts; a prior, final season is always published beside them. */
   days: CountDay[];
   settings: Record<string, string>;
@@ -231,6 +233,7 @@ export async function startAgencyServer({
         return;
       case 'hang':
         pending.add(res);
+        res.on('close', () => pending.delete(res));
         return;
     }
   });
@@ -246,6 +249,9 @@ export async function startAgencyServer({
     },
     get behaviour() {
       return state.behaviour;
+    },
+    get held() {
+      return pending.size;
     },
     get days() {
       return state.days;
