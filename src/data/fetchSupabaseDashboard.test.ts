@@ -89,6 +89,17 @@ it("fails with the table's label and the backend's own message", async () => {
   );
 });
 
+it('asks each table once: a passing outage is retried by the query cache, not here', async () => {
+  // A schema cache still loading is what the client library would otherwise retry itself.
+  const { client, requests } = backend({ status: 200 }, (table) =>
+    table === 'fish_counts' ? { status: 503, body: { message: 'Service unavailable' } } : undefined,
+  );
+  await expect(fetchSupabaseDashboard(client)).rejects.toThrow('Service unavailable');
+  expect(
+    requests.filter((request) => request.path.startsWith('/rest/v1/fish_counts')),
+  ).toHaveLength(1);
+});
+
 it('fails with the not-configured message on a build without backend settings', async () => {
   await expect(fetchSupabaseDashboard()).rejects.toThrow(
     'Supabase is not configured. Add EXPO_PUBLIC_SUPABASE_URL and EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY.',
