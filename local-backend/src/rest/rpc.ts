@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 
 import type { Pool } from 'pg';
 
-import { runAsRole, type RequestIdentity } from '../database/requestTransaction';
+import { queryAsRole, type RequestIdentity } from '../database/requestTransaction';
 import { apiError } from '../requestAuth';
 import { toApiError } from './databaseErrors';
 import { readJsonBody } from './requestBody';
@@ -81,9 +81,7 @@ export async function callFunction(
     parameterValue(args[arg], shape.types[index] ?? ''),
   );
   try {
-    const result = await runAsRole(pool, identity, (client) =>
-      client.query<{ result: unknown }>(sql, values),
-    );
+    const result = await queryAsRole<{ result: unknown }>(pool, identity, { text: sql, values });
     if (shape.returnsVoid) return { status: 204, headers: {} };
     return {
       status: 200,

@@ -1,7 +1,11 @@
 import { escapeIdentifier, Pool } from 'pg';
 
 import { endPool } from '../../src/database/connection';
-import { runAsRole, type RequestIdentity } from '../../src/database/requestTransaction';
+import {
+  queryAsRole,
+  runAsRole,
+  type RequestIdentity,
+} from '../../src/database/requestTransaction';
 import { createTestDatabase, type TestDatabase } from '../support/testDatabase';
 import { createFixtureDatabase, SEED_USER_ID } from './fixtures';
 
@@ -183,5 +187,92 @@ describe('runAsRole', () => {
         ]),
       ),
     ).rejects.toMatchObject({ code: '42501' });
+  });
+});
+
+describe('queryAsRole', () => {
+  let db: TestDatabase;
+  // One connection, so every statement reuses the session of the one before it.
+  let pool: Pool;
+  beforeAll(async () => {
+    db = await createFixtureDatabase();
+    pool = new Pool({ connectionString: db.authenticatorUrl, max: 1 });
+  });
+  afterAll(async () => {
+    await endPool(pool);
+    await db.close();
+  });
+
+  const user: RequestIdentity = { role: 'authenticated', claims: { sub: SEED_USER_ID } };
+  const other: RequestIdentity = { role: 'authenticated', claims: { sub: USER_ID } };
+  const anon: RequestIdentity = { role: 'anon', claims: { role: 'anon' } };
+  const service: RequestIdentity = { role: 'service_role', claims: { role: 'service_role' } };
+  const whoAmI = {
+    text: `select current_user as role, auth.uid() as uid, $1::text as echo`,
+    values: ["it's"],
+  };
+  const notesSeen = { text: 'select count(*)::int as notes from public.notes' };
+
+  async function sessionState() {
+    const result = await pool.query(
+      `select current_user as role, current_setting('request.jwt.claims', true) as claims`,
+    );
+    return result.rows[0];
+  }
+
+  it('gives each statement its own role and claims on one reused connection', async () => {
+    const seen = [];
+    for (const identity of [user, anon, service, other, user]) {
+      seen.push((await queryAsRole(pool, identity, whoAmI)).rows[0]);
+      expect(await sessionState()).toEqual({ role: 'authenticator', claims: '' });
+    }
+    const asUser = { role: 'authenticated', uid: SEED_USER_ID, echo: "it's" };
+    expect(seen).toEqual([
+      asUser,
+      { role: 'anon', uid: null, echo: "it's" },
+      { role: 'service_role', uid: null, echo: "it's" },
+      { role: 'authenticated', uid: USER_ID, echo: "it's" },
+      asUser,
+    ]);
+  });
+
+  it('lets row-level security decide what each identity sees in turn', async () => {
+    const seen = [];
+    for (const identity of [user, other, service, other, user]) {
+      seen.push((await queryAsRole(pool, identity, notesSeen)).rows[0]);
+    }
+    expect(seen).toEqual([{ notes: 1 }, { notes: 0 }, { notes: 1 }, { notes: 0 }, { notes: 1 }]);
+  });
+
+  it('undoes the writes of a statement that fails and leaves the connection usable', async () => {
+    const failing = {
+      text: `with added as (insert into public.notes (owner_id, body) values ($1, 'draft') returning 1)
+             select 1 / (select count(*)::int - 1 from added)`,
+      values: [SEED_USER_ID],
+    };
+    await expect(queryAsRole(pool, user, failing)).rejects.toMatchObject({ code: '22012' });
+    expect(await sessionState()).toEqual({ role: 'authenticator', claims: '' });
+    const notes = await db.admin.query(`select body from public.notes`);
+    expect(notes.rows).toEqual([{ body: 'seeded note' }]);
+  });
+
+  it('commits the writes of a statement that succeeds', async () => {
+    const added = await queryAsRole(pool, user, {
+      text: `insert into public.notes (owner_id, body) values ($1, 'kept') returning body`,
+      values: [SEED_USER_ID],
+    });
+    expect(added.rows).toEqual([{ body: 'kept' }]);
+    const notes = await db.admin.query(`select body from public.notes order by body`);
+    expect(notes.rows).toEqual([{ body: 'kept' }, { body: 'seeded note' }]);
+  });
+
+  it('refuses a write the role may not make', async () => {
+    await expect(
+      queryAsRole(pool, anon, {
+        text: `insert into public.notes (owner_id, body) values ($1, 'forged')`,
+        values: [SEED_USER_ID],
+      }),
+    ).rejects.toMatchObject({ code: '42501' });
+    expect(await sessionState()).toEqual({ role: 'authenticator', claims: '' });
   });
 });
