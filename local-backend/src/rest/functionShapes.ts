@@ -1,5 +1,7 @@
 import type { Pool } from 'pg';
 
+import { perPool } from '../database/perPool';
+
 /** What a call needs of one overload of a function of schema public. */
 export interface FunctionShape {
   names: string[];
@@ -55,14 +57,5 @@ function createFunctionShapes(pool: Pool): FunctionShapes {
   };
 }
 
-const shapesByPool = new WeakMap<Pool, FunctionShapes>();
-
 /** One cache per pool, so every handler on a database shares it. */
-export function functionShapesFor(pool: Pool): FunctionShapes {
-  let shapes = shapesByPool.get(pool);
-  if (!shapes) {
-    shapes = createFunctionShapes(pool);
-    shapesByPool.set(pool, shapes);
-  }
-  return shapes;
-}
+export const functionShapesFor = perPool(createFunctionShapes);
