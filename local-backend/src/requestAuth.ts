@@ -41,9 +41,31 @@ const ROLES: readonly DatabaseRole[] = ['anon', 'authenticated', 'service_role']
 // PostgREST tolerates this much clock difference on exp/nbf.
 const CLOCK_TOLERANCE_SECONDS = 30;
 
-function sameSecret(given: string, expected: string): boolean {
-  const digest = (text: string) => createHash('sha256').update(text).digest();
-  return timingSafeEqual(digest(given), digest(expected));
+const sha256 = (text: string): Buffer => createHash('sha256').update(text).digest();
+
+interface KeyDigests {
+  publishableKey: string;
+  secretKey: string;
+  publishable: Buffer;
+  secret: Buffer;
+}
+
+const keyDigests = new WeakMap<BackendKeys, KeyDigests>();
+
+// The project's keys rarely change, so their digests are made once per key and kept.
+function digestsOf(keys: BackendKeys): KeyDigests {
+  const known = keyDigests.get(keys);
+  if (known?.publishableKey === keys.publishableKey && known.secretKey === keys.secretKey) {
+    return known;
+  }
+  const digests = {
+    publishableKey: keys.publishableKey,
+    secretKey: keys.secretKey,
+    publishable: sha256(keys.publishableKey),
+    secret: sha256(keys.secretKey),
+  };
+  keyDigests.set(keys, digests);
+  return digests;
 }
 
 function headerValue(value: string | string[] | undefined): string | undefined {
@@ -59,8 +81,11 @@ function roleOfApiKey(apikey: string | undefined, keys: BackendKeys): DatabaseRo
       hint: 'No `apikey` request header or url param was found.',
     });
   }
-  if (sameSecret(apikey, keys.publishableKey)) return 'anon';
-  if (sameSecret(apikey, keys.secretKey)) return 'service_role';
+  // Digests of equal length compare in constant time, whatever the given key's length.
+  const given = sha256(apikey);
+  const { publishable, secret } = digestsOf(keys);
+  if (timingSafeEqual(given, publishable)) return 'anon';
+  if (timingSafeEqual(given, secret)) return 'service_role';
   throw apiError(401, null, 'Invalid API key', {
     hint: 'Double check your Supabase `anon` or `service_role` API key.',
   });

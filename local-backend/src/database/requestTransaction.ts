@@ -1,6 +1,6 @@
-import type { Pool, PoolClient } from 'pg';
+import type { Pool, PoolClient, QueryResult, QueryResultRow } from 'pg';
 
-import { inTransaction } from './connection';
+import { runPipelined, type Step } from './pipelinedQuery';
 
 export type DatabaseRole = 'anon' | 'authenticated' | 'service_role';
 
@@ -9,9 +9,17 @@ export interface RequestIdentity {
   claims: Record<string, unknown>;
 }
 
+/** Both settings are local to the transaction, so the connection returns to its login role after. */
+function roleSettings(identity: RequestIdentity): Step {
+  return {
+    text: `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`,
+    values: [identity.role, JSON.stringify(identity.claims)],
+  };
+}
+
 /**
- * Runs `fn` in one transaction as the request's role with its claims. Both settings are local
- * to the transaction, so the pooled connection returns to its login role afterwards.
+ * Runs `fn` in one transaction as the request's role with its claims; BEGIN and the settings
+ * go out together. A failure anywhere rolls the transaction back.
  */
 export async function runAsRole<T>(
   pool: Pool,
@@ -20,13 +28,32 @@ export async function runAsRole<T>(
 ): Promise<T> {
   const client = await pool.connect();
   try {
-    return await inTransaction(client, async () => {
-      await client.query(
-        `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`,
-        [identity.role, JSON.stringify(identity.claims)],
-      );
-      return fn(client);
-    });
+    await runPipelined(client, [{ text: 'begin' }, roleSettings(identity)]);
+    const result = await fn(client);
+    await client.query('commit');
+    return result;
+  } catch (error) {
+    // A connection that cannot roll back is broken, and a pool discards broken connections.
+    await client.query('rollback').catch(() => undefined);
+    throw error;
+  } finally {
+    client.release();
+  }
+}
+
+/**
+ * One statement as the request's role, in a transaction of its own sent with the settings in one
+ * round trip: for statements whose outcome never needs undoing after they ran.
+ */
+export async function queryAsRole<R extends QueryResultRow>(
+  pool: Pool,
+  identity: RequestIdentity,
+  statement: Step,
+): Promise<QueryResult<R>> {
+  const client = await pool.connect();
+  try {
+    const results = await runPipelined(client, [roleSettings(identity), statement]);
+    return results[1] as QueryResult<R>;
   } finally {
     client.release();
   }

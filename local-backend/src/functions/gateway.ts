@@ -2,6 +2,7 @@
 // process, as deployed, and requests are relayed to it after the platform's caller check.
 import { statSync } from 'node:fs';
 import {
+  Agent,
   request,
   type IncomingHttpHeaders,
   type IncomingMessage,
@@ -50,6 +51,10 @@ export interface FunctionsGateway {
 }
 
 const FUNCTION_NAME = /^[a-z0-9][a-z0-9_-]{0,62}$/;
+
+// Connections to a function are kept between calls, and closed from this side well before the
+// function's server would close them idle, so a kept one is never found closed on reuse.
+const IDLE_CONNECTION_MS = 2_000;
 
 // Headers about one connection, not the message (RFC 9110 §7.6.1).
 const HOP_BY_HOP = new Set([
@@ -140,17 +145,20 @@ function withoutHopByHop(rawHeaders: string[]): string[] {
 }
 
 /** Relays one exchange; resolves false when the function's side broke off. */
-function relay(req: IncomingMessage, res: ServerResponse, port: number, path: string) {
+function relay(
+  req: IncomingMessage,
+  res: ServerResponse,
+  target: { port: number; path: string; agent: Agent },
+) {
   return new Promise<boolean>((resolve) => {
     let callerGone = false;
     const upstream = request({
       host: '127.0.0.1',
-      port,
+      port: target.port,
       method: req.method,
-      path,
+      path: target.path,
       headers: withoutHopByHop(req.rawHeaders),
-      // A fresh connection each time: a pooled one closed by the function would look like a crash.
-      agent: false,
+      agent: target.agent,
     });
     upstream.once('response', (answer) => {
       // Only the function's own headers: CORS the function forgot must fail here as it would deployed.
@@ -226,6 +234,7 @@ export function createFunctionsGateway(options: FunctionsGatewayOptions): Functi
     connectTo: () => [new URL(backendUrl()).host, ...(options.settings?.connectTo ?? [])],
   };
   const processes = new Map<string, FunctionProcess>();
+  const connections = new Agent({ keepAlive: true, timeout: IDLE_CONNECTION_MS });
   let closed = false;
 
   function processFor(name: string): FunctionProcess {
@@ -274,10 +283,13 @@ export function createFunctionsGateway(options: FunctionsGatewayOptions): Functi
         sendPlatformError(res, 503, 'BOOT_ERROR', 'Function failed to start (please check logs)');
         return;
       }
-      if (!(await relay(req, res, port, target.path))) running.retire(port);
+      if (!(await relay(req, res, { port, path: target.path, agent: connections }))) {
+        running.retire(port);
+      }
     },
     async close() {
       closed = true;
+      connections.destroy();
       await Promise.all([...processes.values()].map((running) => running.stop()));
     },
   };

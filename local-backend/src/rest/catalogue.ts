@@ -1,5 +1,7 @@
 import type { Pool } from 'pg';
 
+import { perPool } from '../database/perPool';
+
 /** What the SQL builder may name: a table or view of schema public and its columns. */
 export interface TableShape {
   readonly name: string;
@@ -66,14 +68,5 @@ function createCatalogue(pool: Pool): Catalogue {
   };
 }
 
-const catalogues = new WeakMap<Pool, Catalogue>();
-
 /** One catalogue cache per pool, so every handler on a database shares it. */
-export function catalogueFor(pool: Pool): Catalogue {
-  let catalogue = catalogues.get(pool);
-  if (!catalogue) {
-    catalogue = createCatalogue(pool);
-    catalogues.set(pool, catalogue);
-  }
-  return catalogue;
-}
+export const catalogueFor = perPool(createCatalogue);

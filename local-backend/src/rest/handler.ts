@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Pool } from 'pg';
 
-import { runAsRole } from '../database/requestTransaction';
+import { queryAsRole, runAsRole, type RequestIdentity } from '../database/requestTransaction';
 import type { BackendKeys } from '../keys';
 import { type ApiError, apiError, resolveIdentity } from '../requestAuth';
 import { type Catalogue, catalogueFor, type TableShape } from './catalogue';
@@ -142,6 +142,23 @@ async function buildStatement(
   }
 }
 
+/** Reads need no transaction beyond their statement; writes stay open until the result is checked. */
+function execute(
+  pool: Pool,
+  identity: RequestIdentity,
+  operation: Operation,
+  statement: RestStatement,
+  form: ResponseForm,
+): Promise<StatementResult> {
+  const single = form === 'object';
+  if (operation === 'read') {
+    return runStatement((step) => queryAsRole(pool, identity, step), statement, single);
+  }
+  return runAsRole(pool, identity, (client) =>
+    runStatement((step) => client.query(step), statement, single),
+  );
+}
+
 async function answer(
   request: IncomingMessage,
   context: RestContext,
@@ -162,10 +179,7 @@ async function answer(
   const plan = await planFor(operation, { request, query, preferences, form });
   const statement = await buildStatement(catalogue, name, plan);
   try {
-    const result = await runAsRole(context.pool, identity, (client) =>
-      runStatement(client, statement, form === 'object'),
-    );
-    return plan.respond(result);
+    return plan.respond(await execute(context.pool, identity, operation, statement, form));
   } catch (error) {
     throw toApiError(error, identity.role);
   }

@@ -4,29 +4,15 @@ import type { IncomingMessage } from 'node:http';
 
 import type { Pool } from 'pg';
 
-import { runAsRole, type RequestIdentity } from '../database/requestTransaction';
+import { queryAsRole, type RequestIdentity } from '../database/requestTransaction';
 import { apiError } from '../requestAuth';
 import { toApiError } from './databaseErrors';
+import { type FunctionShape, functionShapesFor, sameShape } from './functionShapes';
 import { readJsonBody } from './requestBody';
 import type { RestResponse } from './restResponse';
 import { quoteIdentifier } from './sqlBuilder';
 
 export const RPC_PREFIX = '/rest/v1/rpc/';
-
-interface FunctionShape {
-  names: string[];
-  types: string[];
-  returnsVoid: boolean;
-  returnsSet: boolean;
-}
-
-const FUNCTION_SQL = `
-  SELECT coalesce(p.proargnames[1:p.pronargs], '{}') AS names,
-         array(SELECT format_type(t, NULL) FROM unnest(p.proargtypes) AS t) AS types,
-         p.prorettype = 'void'::regtype AS "returnsVoid",
-         p.proretset AS "returnsSet"
-  FROM pg_catalog.pg_proc p
-  WHERE p.pronamespace = 'public'::regnamespace AND p.proname = $1 AND p.prokind = 'f'`;
 
 function notFound(name: string, keys: string[]) {
   return apiError(
@@ -68,9 +54,31 @@ export async function callFunction(
   const name = decodeURIComponent(pathname.slice(RPC_PREFIX.length));
   const args = parseArguments(await readJsonBody(request, bodyLimit));
   const keys = Object.keys(args).sort();
-  const { rows } = await pool.query<FunctionShape>(FUNCTION_SQL, [name]);
-  const shape = rows.find((candidate) => [...candidate.names].sort().join(',') === keys.join(','));
+  const shapes = functionShapesFor(pool);
+  const shape = await shapes.find(name, keys);
   if (!shape) throw notFound(name, keys);
+  try {
+    return await invoke(pool, identity, { name, args, shape });
+  } catch (error) {
+    // Shapes are kept between calls: if the function changed since, call it as it stands now.
+    const fresh = await shapes.find(name, keys, { fresh: true });
+    if (!fresh) throw notFound(name, keys);
+    if (sameShape(fresh, shape)) throw error;
+    return invoke(pool, identity, { name, args, shape: fresh });
+  }
+}
+
+interface Call {
+  name: string;
+  args: Record<string, unknown>;
+  shape: FunctionShape;
+}
+
+async function invoke(
+  pool: Pool,
+  identity: RequestIdentity,
+  { name, args, shape }: Call,
+): Promise<RestResponse> {
   const call = `public.${quoteIdentifier(name)}(${shape.names
     .map((arg, index) => `${quoteIdentifier(arg)} => $${index + 1}::${shape.types[index]}`)
     .join(', ')})`;
@@ -81,9 +89,7 @@ export async function callFunction(
     parameterValue(args[arg], shape.types[index] ?? ''),
   );
   try {
-    const result = await runAsRole(pool, identity, (client) =>
-      client.query<{ result: unknown }>(sql, values),
-    );
+    const result = await queryAsRole<{ result: unknown }>(pool, identity, { text: sql, values });
     if (shape.returnsVoid) return { status: 204, headers: {} };
     return {
       status: 200,

@@ -1,4 +1,4 @@
-import type { PoolClient } from 'pg';
+import type { QueryResult, QueryResultRow } from 'pg';
 
 import { apiError } from '../requestAuth';
 import type { RestStatement } from './sqlBuilder';
@@ -17,21 +17,27 @@ interface RowsResult {
   total?: string;
 }
 
+/** Sends one statement to the database, in whatever transaction the caller holds. */
+export type RunQuery = <R extends QueryResultRow>(step: {
+  text: string;
+  values: unknown[];
+}) => Promise<QueryResult<R>>;
+
 /**
  * Runs the statement; when a single row was asked for and the result has another count it
- * throws 406 PGRST116, so the surrounding transaction rolls any write back.
+ * throws 406 PGRST116, so a surrounding transaction rolls any write back.
  */
 export async function runStatement(
-  client: PoolClient,
+  query: RunQuery,
   statement: RestStatement,
   single: boolean,
 ): Promise<StatementResult> {
   const { text, values } = statement;
   if (!statement.returnsRows) {
-    const { rowCount } = await client.query({ text, values });
+    const { rowCount } = await query({ text, values });
     return checkedSingle({ rowCount: rowCount ?? 0 }, single);
   }
-  const { rows } = await client.query<RowsResult>({ text, values });
+  const { rows } = await query<RowsResult>({ text, values });
   const row = rows[0];
   if (!row) throw new Error('The REST statement returned no result row');
   return checkedSingle(

@@ -1,7 +1,11 @@
 import { escapeIdentifier, Pool } from 'pg';
 
 import { endPool } from '../../src/database/connection';
-import { runAsRole, type RequestIdentity } from '../../src/database/requestTransaction';
+import {
+  queryAsRole,
+  runAsRole,
+  type RequestIdentity,
+} from '../../src/database/requestTransaction';
 import { createTestDatabase, type TestDatabase } from '../support/testDatabase';
 import { createFixtureDatabase, SEED_USER_ID } from './fixtures';
 
@@ -97,9 +101,12 @@ describe('the authenticator login role', () => {
   });
 });
 
-describe('runAsRole', () => {
+/**
+ * A fixture database reached through a pool of one connection, so every request reuses the
+ * session of the one before it.
+ */
+function oneConnection() {
   let db: TestDatabase;
-  // One connection, so every transaction reuses the one before it.
   let pool: Pool;
   beforeAll(async () => {
     db = await createFixtureDatabase();
@@ -109,18 +116,25 @@ describe('runAsRole', () => {
     await endPool(pool);
     await db.close();
   });
+  return {
+    db: () => db,
+    pool: () => pool,
+    async sessionState() {
+      const result = await pool.query(
+        `select current_user as role, current_setting('request.jwt.claims', true) as claims`,
+      );
+      return result.rows[0];
+    },
+  };
+}
+
+describe('runAsRole', () => {
+  const { db, pool, sessionState } = oneConnection();
 
   const user: RequestIdentity = { role: 'authenticated', claims: { sub: SEED_USER_ID } };
 
-  async function sessionState() {
-    const result = await pool.query(
-      `select current_user as role, current_setting('request.jwt.claims', true) as claims`,
-    );
-    return result.rows[0];
-  }
-
   it('runs as the request role with its claims', async () => {
-    const result = await runAsRole(pool, user, (client) =>
+    const result = await runAsRole(pool(), user, (client) =>
       client.query('select current_user as role, auth.uid() as uid, body from public.notes'),
     );
     expect(result.rows).toEqual([
@@ -139,14 +153,14 @@ describe('runAsRole', () => {
   ])(
     'returns the connection to its login role with empty claims after it %s',
     async (_case, end) => {
-      await runAsRole(pool, user, end).catch(() => undefined);
+      await runAsRole(pool(), user, end).catch(() => undefined);
       expect(await sessionState()).toEqual({ role: 'authenticator', claims: '' });
     },
   );
 
   it('keeps auth.uid() working once the claims setting reads back empty (22P02)', async () => {
-    await runAsRole(pool, user, async () => undefined);
-    const result = await pool.query(
+    await runAsRole(pool(), user, async () => undefined);
+    const result = await pool().query(
       `begin;
        select set_config('role', 'authenticated', true);
        select auth.uid() as uid, auth.role() as role, current_setting('request.jwt.claims', true) as claims;
@@ -158,30 +172,102 @@ describe('runAsRole', () => {
 
   it('undoes the writes of a request that fails', async () => {
     await expect(
-      runAsRole(pool, user, async (client) => {
+      runAsRole(pool(), user, async (client) => {
         await client.query(`insert into public.notes (owner_id, body) values ($1, 'draft')`, [
           SEED_USER_ID,
         ]);
         throw new Error('request failed');
       }),
     ).rejects.toThrow('request failed');
-    const notes = await db.admin.query(`select body from public.notes`);
+    const notes = await db().admin.query(`select body from public.notes`);
     expect(notes.rows).toEqual([{ body: 'seeded note' }]);
   });
 
   it('lets row-level security decide what each user sees', async () => {
     const other: RequestIdentity = { role: 'authenticated', claims: { sub: USER_ID } };
-    await db.admin.query(`insert into auth.users (id, email) values ($1, 'other@example.test')`, [
+    await db().admin.query(`insert into auth.users (id, email) values ($1, 'other@example.test')`, [
       USER_ID,
     ]);
-    const seen = await runAsRole(pool, other, (client) => client.query('select from public.notes'));
+    const seen = await runAsRole(pool(), other, (client) =>
+      client.query('select from public.notes'),
+    );
     expect(seen.rowCount).toBe(0);
     await expect(
-      runAsRole(pool, other, (client) =>
+      runAsRole(pool(), other, (client) =>
         client.query(`insert into public.notes (owner_id, body) values ($1, 'forged')`, [
           SEED_USER_ID,
         ]),
       ),
     ).rejects.toMatchObject({ code: '42501' });
+  });
+});
+
+describe('queryAsRole', () => {
+  const { db, pool, sessionState } = oneConnection();
+
+  const user: RequestIdentity = { role: 'authenticated', claims: { sub: SEED_USER_ID } };
+  const other: RequestIdentity = { role: 'authenticated', claims: { sub: USER_ID } };
+  const anon: RequestIdentity = { role: 'anon', claims: { role: 'anon' } };
+  const service: RequestIdentity = { role: 'service_role', claims: { role: 'service_role' } };
+  const whoAmI = {
+    text: `select current_user as role, auth.uid() as uid, $1::text as echo`,
+    values: ["it's"],
+  };
+  const notesSeen = { text: 'select count(*)::int as notes from public.notes' };
+
+  it('gives each statement its own role and claims on one reused connection', async () => {
+    const seen = [];
+    for (const identity of [user, anon, service, other, user]) {
+      seen.push((await queryAsRole(pool(), identity, whoAmI)).rows[0]);
+      expect(await sessionState()).toEqual({ role: 'authenticator', claims: '' });
+    }
+    const asUser = { role: 'authenticated', uid: SEED_USER_ID, echo: "it's" };
+    expect(seen).toEqual([
+      asUser,
+      { role: 'anon', uid: null, echo: "it's" },
+      { role: 'service_role', uid: null, echo: "it's" },
+      { role: 'authenticated', uid: USER_ID, echo: "it's" },
+      asUser,
+    ]);
+  });
+
+  it('lets row-level security decide what each identity sees in turn', async () => {
+    const seen = [];
+    for (const identity of [user, other, service, other, user]) {
+      seen.push((await queryAsRole(pool(), identity, notesSeen)).rows[0]);
+    }
+    expect(seen).toEqual([{ notes: 1 }, { notes: 0 }, { notes: 1 }, { notes: 0 }, { notes: 1 }]);
+  });
+
+  it('undoes the writes of a statement that fails and leaves the connection usable', async () => {
+    const failing = {
+      text: `with added as (insert into public.notes (owner_id, body) values ($1, 'draft') returning 1)
+             select 1 / (select count(*)::int - 1 from added)`,
+      values: [SEED_USER_ID],
+    };
+    await expect(queryAsRole(pool(), user, failing)).rejects.toMatchObject({ code: '22012' });
+    expect(await sessionState()).toEqual({ role: 'authenticator', claims: '' });
+    const notes = await db().admin.query(`select body from public.notes`);
+    expect(notes.rows).toEqual([{ body: 'seeded note' }]);
+  });
+
+  it('commits the writes of a statement that succeeds', async () => {
+    const added = await queryAsRole(pool(), user, {
+      text: `insert into public.notes (owner_id, body) values ($1, 'kept') returning body`,
+      values: [SEED_USER_ID],
+    });
+    expect(added.rows).toEqual([{ body: 'kept' }]);
+    const notes = await db().admin.query(`select body from public.notes order by body`);
+    expect(notes.rows).toEqual([{ body: 'kept' }, { body: 'seeded note' }]);
+  });
+
+  it('refuses a write the role may not make', async () => {
+    await expect(
+      queryAsRole(pool(), anon, {
+        text: `insert into public.notes (owner_id, body) values ($1, 'forged')`,
+        values: [SEED_USER_ID],
+      }),
+    ).rejects.toMatchObject({ code: '42501' });
+    expect(await sessionState()).toEqual({ role: 'authenticator', claims: '' });
   });
 });

@@ -90,6 +90,8 @@ const FIXTURES: Record<string, string> = {
       isDate: new Date() instanceof Date,
       called: typeof Date(),
     }));`,
+  // Which connection of the gateway each call came in on.
+  peer: `Deno.serve((_req, info) => Response.json({ port: info.remoteAddr.port }));`,
   _private: `Deno.serve(() => new Response('must not be served'));`,
 };
 
@@ -236,6 +238,18 @@ describe('forwarding to a function', () => {
   afterAll(async () => {
     await harness.close();
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps its connection to a function for the calls that follow', async () => {
+    const peerPort = async () => {
+      const response = await fetch(`${harness.url}/functions/v1/peer`, {
+        method: 'POST',
+        headers: { apikey: harness.keys.publishableKey },
+      });
+      return ((await response.json()) as { port: number }).port;
+    };
+    const first = await peerPort();
+    expect([await peerPort(), await peerPort()]).toEqual([first, first]);
   });
 
   it('passes method, sub-path, query, headers and body through unchanged', async () => {

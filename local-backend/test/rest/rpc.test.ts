@@ -68,4 +68,30 @@ describe('function calls', () => {
     expect((await h.service.rpc('no_such_function', {})).error?.code).toBe('PGRST202');
     expect((await h.service.rpc('claim_source_refreshes', { q: 1 })).error?.code).toBe('PGRST202');
   });
+
+  it('calls a function as it stands now after it was added, overloaded, replaced or dropped', async () => {
+    const answers: unknown[] = [];
+    const call = async (args: Record<string, unknown>) => {
+      const { data, error } = await h.service.rpc('test_echo', args);
+      answers.push(error?.code ?? data);
+    };
+    const admin = (sql: string) => h.db.admin.query(sql);
+    await call({ a: 1 });
+    await admin(`create function public.test_echo(a int) returns int language sql as 'select a'`);
+    await call({ a: 1 });
+    await admin(
+      `create function public.test_echo(b text) returns text language sql as $$select b || b$$`,
+    );
+    await call({ b: 'x' });
+    await call({ a: 2 });
+    await admin(`drop function public.test_echo(int); drop function public.test_echo(text)`);
+    await admin(
+      `create function public.test_echo(a text) returns text language sql as $$select a || '!'$$`,
+    );
+    await call({ a: 'y' });
+    await admin(`drop function public.test_echo(text)`);
+    await call({ b: 'x' });
+    await call({ a: 'y' });
+    expect(answers).toEqual(['PGRST202', 1, 'xx', 2, 'y!', 'PGRST202', 'PGRST202']);
+  });
 });
