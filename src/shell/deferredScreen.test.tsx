@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreen } from '@/test/dashboardState';
 
-import { deferredScreen, SCREEN_LOAD_FAILED_MESSAGE } from './deferredScreen';
+import { deferredScreen, fetchDeferredScreens, SCREEN_LOAD_FAILED_MESSAGE } from './deferredScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -41,5 +41,16 @@ describe('deferredScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('can be fetched ahead of use, once, then shows at once', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const Deferred = deferredScreen(load);
+    fetchDeferredScreens();
+    fetchDeferredScreens();
+    await act(async () => undefined);
+    renderScreen(<Deferred name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,17 @@ import { ErrorState, LoadingState, Screen } from '@/ui/kit';
 export const SCREEN_LOAD_FAILED_MESSAGE =
   'This screen could not be loaded. Check the connection and try again.';
 
+// Every deferred screen's fetch, for fetching them all ahead of use.
+const screenFetches: (() => Promise<unknown>)[] = [];
+
+/**
+ * Fetches every deferred screen not yet fetched, so that later they open at once and
+ * also without a connection. A failure is left to the screen's own retry.
+ */
+export function fetchDeferredScreens(): void {
+  for (const fetchScreen of screenFetches) fetchScreen().catch(() => undefined);
+}
+
 /** Stands for the screen `load` answers: a loading state until it arrives, a retry if it fails. */
 export function deferredScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
@@ -24,6 +35,7 @@ export function deferredScreen<Props extends object>(
     );
     return pending;
   };
+  screenFetches.push(fetchScreen);
 
   return function DeferredScreen(props: Props) {
     const [Loaded, setLoaded] = useState(() => loaded);
