@@ -1,4 +1,4 @@
-// The screens behind the routes other than the home tab. Phones ship one bundle, so
+// The route screens the web build need not load at start. Phones ship one bundle, so
 // they take the screens as they are; the web build fetches each on first use
 // (routeScreens.web.ts).
 export { HistoryScreen } from './HistoryScreen';
