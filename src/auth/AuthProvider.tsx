@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { isSupabaseConfigured, supabase } from '@/data/supabaseClient';
+import { getSupabase, isSupabaseConfigured } from '@/data/supabaseClient';
 
 import * as service from './authService';
 
@@ -40,23 +40,33 @@ export function AuthProvider({ children }: { readonly children: ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
-    if (!supabase) return;
+    let active = true;
+    let unsubscribe: (() => void) | undefined;
     const apply = (next: AuthSession | null | undefined) => {
       if (!mounted.current) return;
       setSession(next ?? undefined);
       setLoading(false);
     };
-    supabase.auth
-      .getSession()
-      .then(({ data }) => apply(data.session))
-      .catch(() => apply(undefined));
-    const { data } = supabase.auth.onAuthStateChange((event, next) => {
-      apply(next);
-      if (event === 'SIGNED_IN') service.recordSignIn();
-    });
+    getSupabase().then(
+      (client) => {
+        if (!active || !client) return;
+        client.auth
+          .getSession()
+          .then(({ data }) => apply(data.session))
+          .catch(() => apply(undefined));
+        const { data } = client.auth.onAuthStateChange((event, next) => {
+          apply(next);
+          if (event === 'SIGNED_IN') service.recordSignIn();
+        });
+        unsubscribe = () => data.subscription.unsubscribe();
+      },
+      // Without the client there is no stored session to report.
+      () => active && apply(undefined),
+    );
     return () => {
+      active = false;
       mounted.current = false;
-      data.subscription.unsubscribe();
+      unsubscribe?.();
     };
   }, []);
 

@@ -56,9 +56,7 @@ jest.mock('@/data/supabaseClient', () => {
     functions: { invoke: (name: string, options: unknown) => mockAnswer(name, options) },
   };
   return {
-    get supabase() {
-      return mockBackend.configured ? client : undefined;
-    },
+    getSupabase: async () => (mockBackend.configured ? client : undefined),
     get isSupabaseConfigured() {
       return mockBackend.configured;
     },
@@ -302,7 +300,7 @@ describe('AuthProvider', () => {
 
   it('ends its subscription when it goes away', async () => {
     const { unmount } = renderAuth();
-    expect(mockBackend.listeners).toHaveLength(1);
+    await waitFor(() => expect(mockBackend.listeners).toHaveLength(1));
     unmount();
     expect(mockBackend.listeners).toHaveLength(0);
   });

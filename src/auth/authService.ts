@@ -3,7 +3,7 @@
 import type { EmailOtpType } from '@supabase/supabase-js';
 import * as Linking from 'expo-linking';
 
-import { supabase, type SupabaseClient } from '@/data/supabaseClient';
+import { getSupabase, type SupabaseClient } from '@/data/supabaseClient';
 import { trackUsageEvent } from '@/data/usageEvents';
 
 import { getAuthRedirectUrl, parseAuthCallbackUrl } from './authLinks';
@@ -13,9 +13,10 @@ export const LINK_REJECTED_MESSAGE = 'The sign-in link was rejected.';
 export const LINK_INCOMPLETE_MESSAGE =
   'The sign-in link is missing its secure authorization information.';
 
-function configuredClient(): SupabaseClient {
-  if (!supabase) throw new Error(AUTH_NOT_CONFIGURED_MESSAGE);
-  return supabase;
+async function configuredClient(): Promise<SupabaseClient> {
+  const client = await getSupabase();
+  if (!client) throw new Error(AUTH_NOT_CONFIGURED_MESSAGE);
+  return client;
 }
 
 function given(value: string | undefined): value is string {
@@ -32,7 +33,7 @@ export function appCallbackUrl(): string {
 }
 
 export async function sendMagicLink(email: string): Promise<void> {
-  const client = configuredClient();
+  const client = await configuredClient();
   const { error } = await client.auth.signInWithOtp({
     email,
     options: { emailRedirectTo: getAuthRedirectUrl() ?? appCallbackUrl(), shouldCreateUser: true },
@@ -42,7 +43,7 @@ export async function sendMagicLink(email: string): Promise<void> {
 
 /** Completes a sign-in from its link; the new session arrives as a "SIGNED_IN" report. */
 export async function completeAuthRedirect(url: string): Promise<void> {
-  const client = configuredClient();
+  const client = await configuredClient();
   const params = parseAuthCallbackUrl(url);
 
   if (given(params.error) || given(params.errorDescription)) {
@@ -80,15 +81,16 @@ export async function completeAuthRedirect(url: string): Promise<void> {
 }
 
 export async function signOut(): Promise<void> {
-  if (!supabase) return;
-  const { error } = await supabase.auth.signOut();
+  const client = await getSupabase();
+  if (!client) return;
+  const { error } = await client.auth.signOut();
   if (error) throw error;
   trackUsageEvent('sign_out').catch(ignoreFailure);
 }
 
 /** Deletes the account on the backend, then drops this device's session. */
 export async function deleteAccount(): Promise<void> {
-  const client = configuredClient();
+  const client = await configuredClient();
   const { error } = await client.functions.invoke('delete-account', { method: 'POST' });
   if (error) throw error;
   // The account is gone, so the server has nothing left to sign out of.

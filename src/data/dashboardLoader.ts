@@ -1,7 +1,6 @@
 // What the dashboard query loads, and under which key it is cached.
 import type { DashboardData, DataMode } from '@/domain/types';
 
-import { MockKenaiDataAdapter } from './adapters';
 import { fetchSupabaseDashboard } from './fetchSupabaseDashboard';
 
 export const DASHBOARD_QUERY_ROOT = 'dashboard-data';
@@ -32,6 +31,8 @@ export async function loadDashboard(
   configured: boolean,
 ): Promise<DashboardLoad> {
   if (requestedMode === 'mock') {
+    // Fetched, not imported: a live build never carries the seed dataset at start.
+    const { MockKenaiDataAdapter } = await import('./adapters');
     return { data: await new MockKenaiDataAdapter().getDashboardData(), resolvedMode: 'mock' };
   }
   if (!configured) throw new Error(LIVE_MODE_UNCONFIGURED_MESSAGE);

@@ -1,6 +1,7 @@
 import type { AppStateStatus } from 'react-native';
 
-import { followForegroundState, requireSupabase, type TokenRefresher } from './supabaseClient';
+import { followForegroundState, type TokenRefresher } from './foregroundRefresh';
+import { requireSupabase } from './supabaseClient';
 import { parseSupabaseSettings } from './supabaseSettings';
 
 const NOT_CONFIGURED =
@@ -23,9 +24,9 @@ describe('parseSupabaseSettings', () => {
   });
 });
 
-it('requireSupabase fails on every call of an unconfigured build, naming both settings', () => {
-  expect(() => requireSupabase()).toThrow(new Error(NOT_CONFIGURED));
-  expect(() => requireSupabase()).toThrow(new Error(NOT_CONFIGURED));
+it('requireSupabase fails on every call of an unconfigured build, naming both settings', async () => {
+  await expect(requireSupabase()).rejects.toThrow(new Error(NOT_CONFIGURED));
+  await expect(requireSupabase()).rejects.toThrow(new Error(NOT_CONFIGURED));
 });
 
 it('refreshes tokens only while the app is active, however often it switches', () => {
@@ -41,60 +42,56 @@ it('refreshes tokens only while the app is active, however often it switches', (
 
 type DeviceStore = typeof import('@react-native-async-storage/async-storage').default;
 
-describe('the client created at start', () => {
+describe('the client, created on first use', () => {
   const saved = { ...process.env };
   afterEach(() => {
     process.env = { ...saved };
   });
 
   /** The backend connection module as a fresh start with these settings sees it. */
-  function startWith(url: string, key: string) {
+  function startWith(url: string, key: string): typeof import('./supabaseClient') {
     process.env.EXPO_PUBLIC_SUPABASE_URL = url;
     process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY = key;
-    let started:
-      | {
-          connection: typeof import('./supabaseClient');
-          reactNative: typeof import('react-native');
-          storage: DeviceStore;
-        }
-      | undefined;
+    let connection: typeof import('./supabaseClient') | undefined;
     jest.isolateModules(() => {
-      started = {
-        connection: jest.requireActual('./supabaseClient'),
-        reactNative: jest.requireActual('react-native'),
-        // The package's Jest mock is the store object itself.
-        storage: jest.requireMock<DeviceStore>('@react-native-async-storage/async-storage'),
-      };
+      connection = jest.requireActual('./supabaseClient');
     });
-    if (!started) throw new Error('module did not load');
-    return started;
+    if (!connection) throw new Error('module did not load');
+    return connection;
   }
 
-  it('is not created when a setting holds only white space', () => {
-    const { connection, reactNative } = startWith('https://project.supabase.co', '  ');
+  // The client's own module is fetched later, from the shared registry.
+  const reactNative = jest.requireActual<typeof import('react-native')>('react-native');
+  // The package's Jest mock is the store object itself.
+  const storage = jest.requireMock<DeviceStore>('@react-native-async-storage/async-storage');
+  const addListener = jest.mocked(reactNative.AppState.addEventListener);
+
+  it('is not created when a setting holds only white space', async () => {
+    const before = addListener.mock.calls.length;
+    const connection = startWith('https://project.supabase.co', '  ');
     expect(connection.isSupabaseConfigured).toBe(false);
-    expect(connection.supabase).toBeUndefined();
-    expect(reactNative.AppState.addEventListener).not.toHaveBeenCalled();
+    await expect(connection.getSupabase()).resolves.toBeUndefined();
+    expect(addListener.mock.calls).toHaveLength(before);
   });
 
-  it('keeps its session in the device store and follows the foreground state', async () => {
-    const { connection, reactNative, storage } = startWith(
-      ' http://127.0.0.1:54321 ',
-      'sb_publishable_abc',
-    );
-    const client = connection.requireSupabase();
+  it('is created once, keeps its session in the device store and follows the foreground state', async () => {
+    const before = addListener.mock.calls.length;
+    const connection = startWith(' http://127.0.0.1:54321 ', 'sb_publishable_abc');
     expect(connection.isSupabaseConfigured).toBe(true);
-    expect(client).toBe(connection.supabase);
+    const [client, again] = await Promise.all([
+      connection.requireSupabase(),
+      connection.getSupabase(),
+    ]);
+    expect(again).toBe(client);
 
     await client.auth.getSession();
     expect(storage.getItem).toHaveBeenCalledWith('sb-127-auth-token');
 
     const start = jest.spyOn(client.auth, 'startAutoRefresh').mockResolvedValue();
     const stop = jest.spyOn(client.auth, 'stopAutoRefresh').mockResolvedValue();
-    const addListener = jest.mocked(reactNative.AppState.addEventListener);
-    expect(addListener).toHaveBeenCalledTimes(1);
+    expect(addListener.mock.calls).toHaveLength(before + 1);
     expect(start).not.toHaveBeenCalled();
-    const [event, listener] = addListener.mock.calls[0]!;
+    const [event, listener] = addListener.mock.calls.at(-1)!;
     expect(event).toBe('change');
     listener('background');
     expect(stop).toHaveBeenCalledTimes(1);

@@ -1,25 +1,10 @@
-// The one backend client. The URL polyfill must load before the client is created.
-import 'react-native-url-polyfill/auto';
-
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createClient, processLock, type SupabaseClient } from '@supabase/supabase-js';
-import { AppState, type AppStateStatus } from 'react-native';
+// The one backend client, created the first time it is asked for. Its library is
+// fetched then too, so the web build starts without it.
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { parseSupabaseSettings, SUPABASE_NOT_CONFIGURED_MESSAGE } from './supabaseSettings';
 
 export type { SupabaseClient };
-
-/** The part of the auth client the foreground rule drives. */
-export interface TokenRefresher {
-  startAutoRefresh(): Promise<void>;
-  stopAutoRefresh(): Promise<void>;
-}
-
-/** Refresh tokens only while the app is in the foreground. */
-export function followForegroundState(auth: TokenRefresher, state: AppStateStatus): void {
-  if (state === 'active') void auth.startAutoRefresh();
-  else void auth.stopAutoRefresh();
-}
 
 // Expo inlines EXPO_PUBLIC_* only for literal property reads.
 const settings = parseSupabaseSettings(
@@ -29,27 +14,24 @@ const settings = parseSupabaseSettings(
 
 export const isSupabaseConfigured = settings !== undefined;
 
-export const supabase: SupabaseClient | undefined = settings
-  ? createClient(settings.url, settings.publishableKey, {
-      auth: {
-        storage: AsyncStorage,
-        autoRefreshToken: true,
-        persistSession: true,
-        // Sign-in links are completed by the auth callback screen instead.
-        detectSessionInUrl: false,
-        lock: processLock,
-        flowType: 'pkce',
-      },
-    })
-  : undefined;
+let client: Promise<SupabaseClient> | undefined;
 
-if (supabase) {
-  const { auth } = supabase;
-  // No call at start: until the first change the client's own auto refresh governs.
-  AppState.addEventListener('change', (state) => followForegroundState(auth, state));
+/** The client, or undefined in a build without backend settings. */
+export function getSupabase(): Promise<SupabaseClient | undefined> {
+  if (!settings) return Promise.resolve(undefined);
+  client ??= import('./createSupabaseClient').then(
+    (module) => module.createSupabaseClient(settings),
+    (error: unknown) => {
+      // A failed fetch (offline) is tried again by the next caller.
+      client = undefined;
+      throw error;
+    },
+  );
+  return client;
 }
 
-export function requireSupabase(): SupabaseClient {
-  if (!supabase) throw new Error(SUPABASE_NOT_CONFIGURED_MESSAGE);
-  return supabase;
+export async function requireSupabase(): Promise<SupabaseClient> {
+  const configured = await getSupabase();
+  if (!configured) throw new Error(SUPABASE_NOT_CONFIGURED_MESSAGE);
+  return configured;
 }

@@ -3,7 +3,7 @@ import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { appVersion } from './appVersion';
-import { supabase, type SupabaseClient } from './supabaseClient';
+import { getSupabase, type SupabaseClient } from './supabaseClient';
 
 const ROUTE_MAX_LENGTH = 120;
 const UNIQUE_VIOLATION = '23505';
@@ -34,8 +34,9 @@ function platformName(): 'android' | 'ios' | 'web' | 'unknown' {
 export async function trackUsageEvent(
   eventName: string,
   route?: string,
-  client: SupabaseClient | undefined = supabase,
+  given?: SupabaseClient,
 ): Promise<void> {
+  const client = given ?? (await getSupabase());
   if (!client) return;
   const { error } = await client.from('usage_events').upsert(
     {

@@ -1,1 +1,1 @@
-export { AccountScreen as default } from '@/screens/AccountScreen';
+export { AccountScreen as default } from '@/screens/routeScreens';

@@ -1,1 +1,1 @@
-export { AdvertiseScreen as default } from '@/screens/AdvertiseScreen';
+export { AdvertiseScreen as default } from '@/screens/routeScreens';

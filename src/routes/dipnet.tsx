@@ -1,1 +1,1 @@
-export { DipnetScreen as default } from '@/screens/DipnetScreen';
+export { DipnetScreen as default } from '@/screens/routeScreens';

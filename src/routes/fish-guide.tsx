@@ -1,1 +1,1 @@
-export { FishGuideScreen as default } from '@/screens/FishGuideScreen';
+export { FishGuideScreen as default } from '@/screens/routeScreens';

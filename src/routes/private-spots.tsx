@@ -1,1 +1,1 @@
-export { PrivateSpotsScreen as default } from '@/screens/PrivateSpotsScreen';
+export { PrivateSpotsScreen as default } from '@/screens/routeScreens';

@@ -1,1 +1,1 @@
-export { RunTrackerScreen as default } from '@/screens/RunTrackerScreen';
+export { RunTrackerScreen as default } from '@/screens/routeScreens';

@@ -1,1 +1,1 @@
-export { SourceStatusScreen as default } from '@/screens/SourceStatusScreen';
+export { SourceStatusScreen as default } from '@/screens/routeScreens';

@@ -1,1 +1,1 @@
-export { SponsorsScreen as default } from '@/screens/SponsorsScreen';
+export { SponsorsScreen as default } from '@/screens/routeScreens';

@@ -23,7 +23,7 @@ jest.mock('@/data/supabaseClient', () => {
     mockBackend.requests.push(request);
     return mockBackend.answer(request);
   });
-  return { supabase: backend.client, requireSupabase: () => backend.client };
+  return { getSupabase: async () => backend.client, requireSupabase: async () => backend.client };
 });
 
 const mockAuth = createAuthDouble();

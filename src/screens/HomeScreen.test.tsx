@@ -169,6 +169,13 @@ describe('recommendations', () => {
 });
 
 describe('states', () => {
+  it('shows its title above the loading state while the data loads', () => {
+    useDashboardMock.mockReturnValue(dashboardState({ isLoading: true }));
+    renderScreen(<HomeScreen />);
+    expect(screen.getByRole('header', { name: 'The river, decoded.' })).toBeTruthy();
+    expect(screen.getByText('Reading the river…')).toBeTruthy();
+  });
+
   it('retries from the error state', () => {
     const refetch = jest.fn();
     useDashboardMock.mockReturnValue(dashboardState({ isError: true, refetch }));

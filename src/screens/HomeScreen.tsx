@@ -38,6 +38,9 @@ import {
 import { RecommendationCard } from './home/RecommendationCard';
 import { RiverWindowCard } from './home/RiverWindowCard';
 
+const HOME_EYEBROW = 'Kenai River · Sockeye';
+const HOME_TITLE = 'The river, decoded.';
+
 export function HomeScreen() {
   const theme = useTheme();
   const router = useRouter();
@@ -48,8 +51,10 @@ export function HomeScreen() {
   const seasonCounts = useMemo(() => latestSeasonCounts(data?.counts ?? []), [data?.counts]);
 
   if (isLoading) {
+    // The title stands at once; the figures follow when the data arrives.
     return (
       <Screen scroll={false}>
+        <Header eyebrow={HOME_EYEBROW} title={HOME_TITLE} />
         <LoadingState />
       </Screen>
     );
@@ -82,8 +87,8 @@ export function HomeScreen() {
       }
     >
       <Header
-        eyebrow="Kenai River · Sockeye"
-        title="The river, decoded."
+        eyebrow={HOME_EYEBROW}
+        title={HOME_TITLE}
         subtitle={`Count ${formatDate(summary.latest.date, true)} · App v${appVersion} · ${sourcePhrase(mode)}`}
         action={<HeaderActions mode={mode} healthy={allLive && dataMode !== 'mock'} />}
       />

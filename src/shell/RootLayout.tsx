@@ -10,6 +10,7 @@ import { AppProvider } from '@/data/AppProvider';
 import { trackUsageEvent } from '@/data/usageEvents';
 import { GLYPH_FONT } from '@/ui/glyphs';
 
+import { fetchDeferredScreens } from './deferredScreen';
 import { GestureRoot } from './GestureRoot';
 import { OfflineBanner } from './OfflineBanner';
 
@@ -35,6 +36,7 @@ export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(GLYPH_FONT);
   const scheme = useColorScheme();
   useRecordAppOpen();
+  useFetchDeferredScreensSoon();
 
   if (!fontsLoaded && !fontError) return null;
   return (
@@ -54,6 +56,17 @@ export function RootLayout() {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+// Long enough for the first screen and its data to have the connection to themselves.
+const DEFERRED_SCREENS_DELAY_MS = 3000;
+
+/** The screens the web build defers are fetched shortly after the start, while online. */
+function useFetchDeferredScreensSoon(): void {
+  useEffect(() => {
+    const timer = setTimeout(fetchDeferredScreens, DEFERRED_SCREENS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 }
 
 /** Once per start: the root layout is never remounted, and the ref survives a dev double effect. */

@@ -3,7 +3,7 @@
 
 import { appVersion } from '@/data/appVersion';
 import { openExternal } from '@/data/externalLinks';
-import { supabase, type SupabaseClient } from '@/data/supabaseClient';
+import type { SupabaseClient } from '@/data/supabaseClient';
 
 import { recordSponsorEvent } from './sponsorService';
 import type { SponsorCampaign, SponsorPlacementKey } from './types';
@@ -19,7 +19,7 @@ const impressionKeys = new Set<string>();
 export async function recordImpression(
   campaignId: string,
   placement: SponsorPlacementKey,
-  client: SupabaseClient | undefined = supabase,
+  client?: SupabaseClient,
 ): Promise<void> {
   const key = `${campaignId}:${placement}`;
   if (impressionKeys.has(key)) return;
@@ -35,7 +35,7 @@ export async function recordImpression(
 export function openSponsorDestination(
   campaign: SponsorCampaign,
   placement: SponsorPlacementKey,
-  client: SupabaseClient | undefined = supabase,
+  client?: SupabaseClient,
 ): void {
   if (!campaign.destinationUrl.startsWith('https://')) return;
   recordSponsorEvent(campaign.id, 'click', placement, appVersion, client).catch(() => {

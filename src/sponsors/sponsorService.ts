@@ -1,6 +1,6 @@
 // The sponsorships' calls to the backend tables. Each failure is raised with its
 // data set's label in front of the backend's message.
-import { requireSupabase, supabase, type SupabaseClient } from '@/data/supabaseClient';
+import { getSupabase, requireSupabase, type SupabaseClient } from '@/data/supabaseClient';
 
 import { parseSponsorCampaignRows, SPONSOR_CAMPAIGN_COLUMNS } from './campaignRows';
 import type { SponsorInquiry } from './inquiry';
@@ -17,8 +17,9 @@ import type {
  */
 export async function fetchSponsorCampaigns(
   placement: SponsorPlacementKey,
-  client: SupabaseClient = requireSupabase(),
+  given?: SupabaseClient,
 ): Promise<SponsorCampaign[]> {
+  const client = given ?? (await requireSupabase());
   const { data, error } = await client
     .from('sponsor_campaigns')
     .select(SPONSOR_CAMPAIGN_COLUMNS)
@@ -35,8 +36,9 @@ export async function recordSponsorEvent(
   eventType: SponsorEventType,
   placement: SponsorPlacementKey,
   appVersion: string,
-  client: SupabaseClient | undefined = supabase,
+  given?: SupabaseClient,
 ): Promise<void> {
+  const client = given ?? (await getSupabase());
   if (!client) return;
   const { error } = await client.from('sponsor_events').insert({
     campaign_id: campaignId,
@@ -52,8 +54,9 @@ export async function submitSponsorReport(
   campaignId: string,
   reason: SponsorReportReason,
   userId?: string,
-  client: SupabaseClient = requireSupabase(),
+  given?: SupabaseClient,
 ): Promise<void> {
+  const client = given ?? (await requireSupabase());
   const { error } = await client
     .from('sponsor_reports')
     .insert({ campaign_id: campaignId, reason, reported_by: userId ?? null });
@@ -63,8 +66,9 @@ export async function submitSponsorReport(
 export async function submitSponsorInquiry(
   inquiry: SponsorInquiry,
   userId: string,
-  client: SupabaseClient = requireSupabase(),
+  given?: SupabaseClient,
 ): Promise<void> {
+  const client = given ?? (await requireSupabase());
   const { error } = await client.from('sponsor_inquiries').insert({
     user_id: userId,
     business_name: inquiry.businessName,

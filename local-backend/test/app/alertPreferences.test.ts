@@ -28,7 +28,7 @@ let mockClient: SupabaseClient | undefined;
 let mockUser: { id: string } | undefined;
 let mockAuthLoading = false;
 jest.mock('@/data/supabaseClient', () => ({
-  requireSupabase: () => {
+  requireSupabase: async () => {
     if (!mockClient) throw new Error('Supabase is not configured.');
     return mockClient;
   },

@@ -16,7 +16,7 @@ import { startAuthHarness, type AuthHarness } from '../auth/authHarness';
 
 // Device modules the submission reaches; plain Node has none of them.
 jest.mock('@/data/supabaseClient', () => ({
-  requireSupabase: () => {
+  requireSupabase: async () => {
     throw new Error('The tests pass their own client.');
   },
 }));

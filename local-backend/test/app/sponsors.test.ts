@@ -16,8 +16,8 @@ import { startRestHarness, type RestHarness } from '../rest/restHarness';
 jest.mock('expo-linking', () => ({ openURL: jest.fn().mockResolvedValue(true) }));
 jest.mock('@/data/appVersion', () => ({ appVersion: '0.8.0' }));
 jest.mock('@/data/supabaseClient', () => ({
-  supabase: undefined,
-  requireSupabase: () => {
+  getSupabase: async () => undefined,
+  requireSupabase: async () => {
     throw new Error('Supabase is not configured.');
   },
 }));

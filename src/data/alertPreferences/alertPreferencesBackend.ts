@@ -13,8 +13,9 @@ const VORIV_LOCATION_LABEL = 'Voriv location';
 /** The user's stored settings, or null when the user has none stored yet. */
 export async function fetchSupabaseAlertPreferences(
   userId: string,
-  client: SupabaseClient = requireSupabase(),
+  given?: SupabaseClient,
 ): Promise<AlertSettings | null> {
+  const client = given ?? (await requireSupabase());
   const { data, error } = await client
     .from('alert_preferences')
     .select('*')
@@ -33,8 +34,9 @@ export async function fetchSupabaseAlertPreferences(
 export async function saveSupabaseAlertPreferences(
   userId: string,
   settings: AlertSettings,
-  client: SupabaseClient = requireSupabase(),
+  given?: SupabaseClient,
 ): Promise<void> {
+  const client = given ?? (await requireSupabase());
   const vorivRowId = await locationRowId(client, settings.vorivLocationId);
   const { error } = await client
     .from('alert_preferences')

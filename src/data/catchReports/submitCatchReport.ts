@@ -35,8 +35,9 @@ export interface SubmittedCatchReport {
 export async function submitSupabaseCatchReport(
   report: CatchReportInput,
   userId: string,
-  client: SupabaseClient = requireSupabase(),
+  given?: SupabaseClient,
 ): Promise<SubmittedCatchReport> {
+  const client = given ?? (await requireSupabase());
   const location = validateRead(
     locationRow,
     await client.from('fishing_locations').select('id').eq('slug', report.locationId).single(),

@@ -1,1 +1,1 @@
-export { AlertsScreen as default } from '@/screens/AlertsScreen';
+export { AlertsScreen as default } from '@/screens/routeScreens';

@@ -1,1 +1,1 @@
-export { ReportScreen as default } from '@/screens/ReportScreen';
+export { ReportScreen as default } from '@/screens/routeScreens';

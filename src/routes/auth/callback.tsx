@@ -1,1 +1,1 @@
-export { AuthCallbackScreen as default } from '@/screens/AuthCallbackScreen';
+export { AuthCallbackScreen as default } from '@/screens/routeScreens';

@@ -1,1 +1,1 @@
-export { LocationDetailScreen as default } from '@/screens/LocationDetailScreen';
+export { LocationDetailScreen as default } from '@/screens/routeScreens';

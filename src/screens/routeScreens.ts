@@ -1,0 +1,16 @@
+// The route screens the web build need not load at start. Phones ship one bundle, so
+// they take the screens as they are; the web build fetches each on first use
+// (routeScreens.web.ts).
+export { HistoryScreen } from './HistoryScreen';
+export { ReportScreen } from './ReportScreen';
+export { AlertsScreen } from './AlertsScreen';
+export { LocationDetailScreen } from './LocationDetailScreen';
+export { DipnetScreen } from './DipnetScreen';
+export { FishGuideScreen } from './FishGuideScreen';
+export { RunTrackerScreen } from './RunTrackerScreen';
+export { PrivateSpotsScreen } from './PrivateSpotsScreen';
+export { SponsorsScreen } from './SponsorsScreen';
+export { AdvertiseScreen } from './AdvertiseScreen';
+export { AccountScreen } from './AccountScreen';
+export { SourceStatusScreen } from './SourceStatusScreen';
+export { AuthCallbackScreen } from './AuthCallbackScreen';

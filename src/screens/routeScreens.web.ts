@@ -1,0 +1,43 @@
+// The web build keeps these screens out of the start-up bundle; each is fetched the
+// first time it is shown. The same names as routeScreens.ts, which phones use.
+import { deferredScreen } from '@/shell/deferredScreen';
+
+export const HistoryScreen = deferredScreen(() =>
+  import('./HistoryScreen').then((m) => m.HistoryScreen),
+);
+export const ReportScreen = deferredScreen(() =>
+  import('./ReportScreen').then((m) => m.ReportScreen),
+);
+export const AlertsScreen = deferredScreen(() =>
+  import('./AlertsScreen').then((m) => m.AlertsScreen),
+);
+export const LocationDetailScreen = deferredScreen(() =>
+  import('./LocationDetailScreen').then((m) => m.LocationDetailScreen),
+);
+export const DipnetScreen = deferredScreen(() =>
+  import('./DipnetScreen').then((m) => m.DipnetScreen),
+);
+export const FishGuideScreen = deferredScreen(() =>
+  import('./FishGuideScreen').then((m) => m.FishGuideScreen),
+);
+export const RunTrackerScreen = deferredScreen(() =>
+  import('./RunTrackerScreen').then((m) => m.RunTrackerScreen),
+);
+export const PrivateSpotsScreen = deferredScreen(() =>
+  import('./PrivateSpotsScreen').then((m) => m.PrivateSpotsScreen),
+);
+export const SponsorsScreen = deferredScreen(() =>
+  import('./SponsorsScreen').then((m) => m.SponsorsScreen),
+);
+export const AdvertiseScreen = deferredScreen(() =>
+  import('./AdvertiseScreen').then((m) => m.AdvertiseScreen),
+);
+export const AccountScreen = deferredScreen(() =>
+  import('./AccountScreen').then((m) => m.AccountScreen),
+);
+export const SourceStatusScreen = deferredScreen(() =>
+  import('./SourceStatusScreen').then((m) => m.SourceStatusScreen),
+);
+export const AuthCallbackScreen = deferredScreen(() =>
+  import('./AuthCallbackScreen').then((m) => m.AuthCallbackScreen),
+);
