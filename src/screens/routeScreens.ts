@@ -2,6 +2,7 @@
 // they take the screens as they are; the web build fetches each on first use
 // (routeScreens.web.ts).
 export { HistoryScreen } from './HistoryScreen';
+export { MapScreen } from './MapScreen';
 export { ReportScreen } from './ReportScreen';
 export { AlertsScreen } from './AlertsScreen';
 export { LocationDetailScreen } from './LocationDetailScreen';

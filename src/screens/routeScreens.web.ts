@@ -5,6 +5,7 @@ import { deferredScreen } from '@/shell/deferredScreen';
 export const HistoryScreen = deferredScreen(() =>
   import('./HistoryScreen').then((m) => m.HistoryScreen),
 );
+export const MapScreen = deferredScreen(() => import('./MapScreen').then((m) => m.MapScreen));
 export const ReportScreen = deferredScreen(() =>
   import('./ReportScreen').then((m) => m.ReportScreen),
 );

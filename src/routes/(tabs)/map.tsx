@@ -1,1 +1,1 @@
-export { MapScreen as default } from '@/screens/MapScreen';
+export { MapScreen as default } from '@/screens/routeScreens';
