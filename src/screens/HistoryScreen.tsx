@@ -22,6 +22,7 @@ import {
   Screen,
   SCREEN_BOTTOM_ROOM,
   SectionTitle,
+  selectedProps,
 } from '@/ui/kit';
 import { tint, type Theme, type ThemeRole } from '@/ui/theme';
 import { TrendChart } from '@/ui/TrendChart';
@@ -314,8 +315,7 @@ function ModeButton({
   return (
     <Pressable
       accessibilityRole="button"
-      // The web build reads the selected state only from this prop.
-      aria-selected={selected}
+      {...selectedProps(selected)}
       onPress={onPress}
       style={[styles.modeButton, selected && { backgroundColor: theme.river }]}
     >

@@ -15,6 +15,7 @@ import {
   LoadingState,
   Screen,
   SectionTitle,
+  selectedProps,
 } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
@@ -176,8 +177,7 @@ function DayButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${date}, ${count} fish`}
-      // The web build reads the selected state only from this prop.
-      aria-selected={selected}
+      {...selectedProps(selected)}
       onPress={onPress}
       style={[
         styles.day,

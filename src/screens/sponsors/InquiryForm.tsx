@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { INQUIRY_CATEGORY_CHOICES } from '@/sponsors/presentation';
-import { Button, Card } from '@/ui/kit';
+import { Button, Card, selectedProps } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import { InfoRow } from './InfoRow';
@@ -55,7 +55,7 @@ export function InquiryForm() {
               <Pressable
                 key={category}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...selectedProps(selected)}
                 onPress={() => change({ category })}
                 style={[
                   styles.pill,

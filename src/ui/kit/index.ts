@@ -13,4 +13,5 @@ export { Metric, type MetricProps } from './Metric';
 export { ScoreRing, scoreRole, type ScoreRingProps } from './ScoreRing';
 export { Screen, SCREEN_BOTTOM_ROOM, type ScreenProps } from './Screen';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { selectedProps } from './selectedProps';
 export { TopoBackground } from './TopoBackground';

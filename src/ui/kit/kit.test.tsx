@@ -17,6 +17,7 @@ import {
   ScoreRing,
   Screen,
   scoreRole,
+  selectedProps,
 } from './index';
 import { scoreRingGeometry } from './ScoreRing';
 
@@ -285,5 +286,14 @@ describe('Glyph', () => {
   it('draws the glyph a name resolves to', () => {
     render(<Glyph name="voriv" size={22} color="#123456" />);
     expect(getGlyph('fish')).toHaveStyle({ fontSize: 22, color: '#123456' });
+  });
+});
+
+describe('selectedProps', () => {
+  it.each([true, false])('carries %s to the native and the web selected state', (selected) => {
+    expect(selectedProps(selected)).toEqual({
+      accessibilityState: { selected },
+      'aria-selected': selected,
+    });
   });
 });
