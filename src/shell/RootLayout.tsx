@@ -44,11 +44,14 @@ export function RootLayout() {
           <AuthProvider>
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <OfflineBanner />
-            <Stack screenOptions={{ headerShown: false }}>
-              {STACK_ROUTES.map((name) => (
-                <Stack.Screen key={name} name={name} />
-              ))}
-            </Stack>
+            {/* Screens measure their insets below the banner, which already clears the status bar. */}
+            <SafeAreaProvider>
+              <Stack screenOptions={{ headerShown: false }}>
+                {STACK_ROUTES.map((name) => (
+                  <Stack.Screen key={name} name={name} />
+                ))}
+              </Stack>
+            </SafeAreaProvider>
           </AuthProvider>
         </AppProvider>
       </SafeAreaProvider>
