@@ -6,6 +6,7 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/AuthProvider';
+import { useAlertAdoptionReset } from '@/data/alertPreferences/useAlertPreferences';
 import { AppProvider } from '@/data/AppProvider';
 import { trackUsageEvent } from '@/data/usageEvents';
 import { GLYPH_FONT } from '@/ui/glyphs';
@@ -42,6 +43,7 @@ export function RootLayout() {
       <SafeAreaProvider>
         <AppProvider>
           <AuthProvider>
+            <SignedOutReset />
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <OfflineBanner />
             {/* Screens measure their insets below the banner, which already clears the status bar. */}
@@ -57,6 +59,12 @@ export function RootLayout() {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/** What a sign-out clears for the whole app, whichever screens are open. */
+function SignedOutReset() {
+  useAlertAdoptionReset();
+  return null;
 }
 
 /** Once per start: the root layout is never remounted, and the ref survives a dev double effect. */
