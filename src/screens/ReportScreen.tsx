@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountCard } from '@/auth/AccountCard';
 import { useAuth } from '@/auth/AuthProvider';
@@ -10,7 +10,15 @@ import { DASHBOARD_QUERY_ROOT } from '@/data/dashboardLoader';
 import { useDashboardData } from '@/data/useDashboardData';
 import type { ReportAccess } from '@/domain/types';
 import type { GlyphName } from '@/ui/glyphs';
-import { Button, Card, Header, InlineNotice, Screen, SectionTitle } from '@/ui/kit';
+import {
+  Button,
+  Card,
+  Header,
+  InlineNotice,
+  Screen,
+  SectionTitle,
+  useRefreshControl,
+} from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import { ChoiceButton } from './catchReport/ChoiceButton';
@@ -61,7 +69,10 @@ const ACCESS_CHOICES: readonly { value: ReportAccess; label: string; icon: Glyph
 
 export function ReportScreen() {
   const theme = useTheme();
-  const { data, dataMode, refetch, isRefetching } = useDashboardData();
+  const dashboard = useDashboardData();
+  const { data, dataMode } = dashboard;
+  // The form works without dashboard data, so only the refresh is shared with the other screens.
+  const refreshControl = useRefreshControl(dashboard);
   const { user } = useAuth();
   const addLocalReport = useAppStore((state) => state.addLocalReport);
   const queryClient = useQueryClient();
@@ -110,15 +121,7 @@ export function ReportScreen() {
   };
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefetching}
-          onRefresh={() => void refetch()}
-          tintColor={theme.salmon}
-        />
-      }
-    >
+    <Screen refreshControl={refreshControl}>
       <Header
         eyebrow="Community signal"
         title="Share a catch report"

@@ -3,6 +3,11 @@ export { HomeBackLink } from './HomeBackLink';
 export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
+export {
+  DashboardFrame,
+  type DashboardFrameProps,
+  type DashboardFrameState,
+} from './DashboardFrame';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { Glyph, type GlyphProps } from './Glyph';
 export { GlyphTile, type GlyphTileProps } from './GlyphTile';
@@ -15,3 +20,4 @@ export { Screen, SCREEN_BOTTOM_ROOM, type ScreenProps } from './Screen';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { selectedProps } from './selectedProps';
 export { TopoBackground } from './TopoBackground';
+export { useRefreshControl, type RefreshableQuery } from './useRefreshControl';

@@ -1,7 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { ReactElement } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type RefreshControlProps,
+} from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Circle } from 'react-native-svg';
 
@@ -9,6 +16,7 @@ import { darkTheme, lightTheme } from '../theme';
 import {
   Badge,
   Button,
+  DashboardFrame,
   ErrorState,
   Glyph,
   Header,
@@ -295,5 +303,80 @@ describe('selectedProps', () => {
       accessibilityState: { selected },
       'aria-selected': selected,
     });
+  });
+});
+
+describe('DashboardFrame', () => {
+  const metrics = {
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+  };
+  const idle = { isLoading: false, isError: false, isRefetching: false };
+  const CACHED_TEXT = 'Cached data will appear here when available.';
+
+  function renderFrame(
+    state: Partial<typeof idle>,
+    content: string | undefined,
+    options: { errorDetail?: string; scroll?: boolean } = {},
+  ) {
+    const refetch = jest.fn();
+    const children = jest.fn((text: string, _refresh: ReactElement<RefreshControlProps>) => (
+      <Text>{text}</Text>
+    ));
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <DashboardFrame state={{ ...idle, ...state, refetch }} content={content} {...options}>
+          {children}
+        </DashboardFrame>
+      </SafeAreaProvider>,
+    );
+    return { refetch, children };
+  }
+
+  it.each([
+    ['while loading, even with content held', { isLoading: true }, 'Held'],
+    ['while loading, before any content', { isLoading: true }, undefined],
+  ])('shows only the loading state %s', (_name, state, content) => {
+    const { children } = renderFrame(state, content);
+    expect(screen.getByText('Reading the river…')).toBeTruthy();
+    expect(children).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+  });
+
+  it.each([
+    ['on error, with content held', { isError: true }, 'Held', undefined, CACHED_TEXT],
+    ['without content', {}, undefined, undefined, CACHED_TEXT],
+    ['with the detail it is given', { isError: true }, undefined, 'Backend down', 'Backend down'],
+  ])('shows the error state %s', (_name, state, content, errorDetail, shown) => {
+    const { refetch, children } = renderFrame(state, content, { errorDetail });
+    expect(screen.getByText('Couldn’t load fishing data')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(children).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([false, true])(
+    'draws the content in a scroll area whose pull refetches (refetching %s)',
+    (isRefetching) => {
+      const { refetch } = renderFrame({ isRefetching }, 'River content');
+      expect(screen.getByText('River content')).toBeTruthy();
+      const control = screen.UNSAFE_getByType(ScrollView).props.refreshControl;
+      expect(control.type).toBe(RefreshControl);
+      expect(control.props).toMatchObject({
+        refreshing: isRefetching,
+        tintColor: lightTheme.salmon,
+      });
+      control.props.onRefresh();
+      expect(refetch).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('without scrolling hands the refresh control to content that scrolls itself', () => {
+    const { refetch, children } = renderFrame({}, 'Own list', { scroll: false });
+    expect(screen.getByText('Own list')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    children.mock.calls[0]![1].props.onRefresh?.();
+    expect(refetch).toHaveBeenCalledTimes(1);
   });
 });
