@@ -13,16 +13,17 @@ import type { GlyphName } from '@/ui/glyphs';
 import {
   Button,
   Card,
+  FieldLabel,
   Header,
   InlineNotice,
   Screen,
   SectionTitle,
+  TextField,
   useRefreshControl,
 } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import { ChoiceButton } from './catchReport/ChoiceButton';
-import { FormField } from './catchReport/FormField';
 import { PhotoButton } from './catchReport/PhotoButton';
 import { pickReportPhoto } from './catchReport/pickReportPhoto';
 import {
@@ -39,10 +40,10 @@ export const CHECK_FIELDS_MESSAGE = 'Check the report fields.';
 export const SAVE_FAILED_MESSAGE = 'Could not save the report.';
 export const PICK_FAILED_MESSAGE = 'Could not open the photo library.';
 
-type TextField = Exclude<keyof ReportForm, 'access' | 'photoUri'>;
+type TextEntry = Exclude<keyof ReportForm, 'access' | 'photoUri'>;
 
 interface RowField {
-  readonly field: TextField;
+  readonly field: TextEntry;
   readonly label: string;
   readonly placeholder?: string;
   readonly numeric?: boolean;
@@ -82,7 +83,7 @@ export function ReportScreen() {
   const [saving, setSaving] = useState(false);
   const live = dataMode === 'live';
 
-  const edit = (field: TextField) => (text: string) =>
+  const edit = (field: TextEntry) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
   const pickPhoto = async () => {
@@ -147,7 +148,7 @@ export function ReportScreen() {
         {FIELD_ROWS.map((row) => (
           <View key={row[0].field} style={styles.row}>
             {row.map(({ field, label, placeholder, numeric }) => (
-              <FormField
+              <TextField
                 key={field}
                 label={label}
                 placeholder={placeholder}
@@ -159,9 +160,9 @@ export function ReportScreen() {
             ))}
           </View>
         ))}
-        <FormField label="Fishing method" value={form.method} onChangeText={edit('method')} />
+        <TextField label="Fishing method" value={form.method} onChangeText={edit('method')} />
         <View style={styles.access}>
-          <Text style={[styles.label, { color: theme.textMuted }]}>Access</Text>
+          <FieldLabel label="Access" />
           <View style={styles.row}>
             {ACCESS_CHOICES.map((choice) => (
               <ChoiceButton
@@ -175,13 +176,13 @@ export function ReportScreen() {
             ))}
           </View>
         </View>
-        <FormField
+        <TextField
           label="Water-condition observation (optional)"
           placeholder="Clarity, debris, rising water…"
           value={form.waterObservation}
           onChangeText={edit('waterObservation')}
         />
-        <FormField
+        <TextField
           label="Notes (optional)"
           placeholder="Keep it broad—no secret landmarks needed."
           multiline
@@ -225,7 +226,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
   access: { gap: 6 },
-  label: { fontSize: 12, fontWeight: '700' },
   error: { fontSize: 13, fontWeight: '700' },
   note: { fontSize: 12, textAlign: 'center', paddingHorizontal: 12 },
 });

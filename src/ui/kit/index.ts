@@ -19,5 +19,12 @@ export { ScoreRing, scoreRole, type ScoreRingProps } from './ScoreRing';
 export { Screen, SCREEN_BOTTOM_ROOM, type ScreenProps } from './Screen';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { selectedProps } from './selectedProps';
+export {
+  FieldLabel,
+  TextField,
+  type FieldLabelLook,
+  type FieldLabelProps,
+  type TextFieldProps,
+} from './TextField';
 export { TopoBackground } from './TopoBackground';
 export { useRefreshControl, type RefreshableQuery } from './useRefreshControl';

@@ -26,6 +26,8 @@ import {
   Screen,
   scoreRole,
   selectedProps,
+  TextField,
+  type FieldLabelLook,
 } from './index';
 import { scoreRingGeometry } from './ScoreRing';
 
@@ -378,5 +380,40 @@ describe('DashboardFrame', () => {
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
     children.mock.calls[0]![1].props.onRefresh?.();
     expect(refetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TextField', () => {
+  it.each<[FieldLabelLook | undefined, string | null]>([
+    [undefined, 'Fishing method'],
+    ['plain', 'Fishing method'],
+    ['capitals', 'FISHING METHOD'],
+    ['hidden', null],
+  ])('with the label look %s shows %s above the input, announced by the label', (look, shown) => {
+    render(<TextField label="Fishing method" labelLook={look} placeholder="Drift" />);
+    const input = screen.getByLabelText('Fishing method');
+    expect(input.props.placeholderTextColor).toBe(lightTheme.textMuted);
+    expect(input).toHaveStyle({
+      backgroundColor: lightTheme.surfaceRaised,
+      borderColor: lightTheme.border,
+      color: lightTheme.text,
+      minHeight: 46,
+    });
+    if (shown) expect(screen.getByText(shown)).toHaveStyle({ color: lightTheme.textMuted });
+    else expect(screen.queryByText(/fishing method/i)).toBeNull();
+  });
+
+  it('passes typing through and grows for several lines', () => {
+    const onChangeText = jest.fn();
+    mockScheme = 'dark';
+    render(<TextField label="Notes" multiline value="" onChangeText={onChangeText} />);
+    const input = screen.getByLabelText('Notes');
+    expect(input).toHaveStyle({
+      minHeight: 96,
+      textAlignVertical: 'top',
+      backgroundColor: darkTheme.surfaceRaised,
+    });
+    fireEvent.changeText(input, 'Clear water');
+    expect(onChangeText).toHaveBeenCalledWith('Clear water');
   });
 });
