@@ -14,6 +14,7 @@ import {
   Button,
   Card,
   FieldLabel,
+  FormError,
   Header,
   InlineNotice,
   Screen,
@@ -196,15 +197,7 @@ export function ReportScreen() {
           }
           onPress={() => void pickPhoto()}
         />
-        {error ? (
-          <Text
-            accessibilityLiveRegion="polite"
-            aria-live="polite"
-            style={[styles.error, { color: theme.salmon }]}
-          >
-            {error}
-          </Text>
-        ) : null}
+        <FormError message={error} />
         <Button
           title={saving ? 'Saving…' : live ? 'Submit private report' : 'Save anonymous report'}
           icon="checkmark"
@@ -226,6 +219,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
   access: { gap: 6 },
-  error: { fontSize: 13, fontWeight: '700' },
   note: { fontSize: 12, textAlign: 'center', paddingHorizontal: 12 },
 });

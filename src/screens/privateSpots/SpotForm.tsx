@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { Button, Card, TextField } from '@/ui/kit';
+import { Button, Card, FormError, TextField } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import type { SpotFormTexts } from './spotForm';
@@ -72,15 +72,7 @@ export function SpotForm({ texts, onChange, error, onCancel, onSave }: SpotFormP
       </View>
       {field('accessNotes')}
       {field('fishingNotes')}
-      {error ? (
-        <Text
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          style={[styles.error, { color: theme.salmon }]}
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FormError message={error} />
       <View style={styles.pair}>
         <Button title="Cancel" variant="secondary" onPress={onCancel} style={styles.grow} />
         <Button
@@ -99,5 +91,4 @@ const styles = StyleSheet.create({
   body: { fontSize: 14 },
   pair: { flexDirection: 'row', gap: 10 },
   grow: { flex: 1 },
-  error: { fontSize: 14, fontWeight: '700' },
 });

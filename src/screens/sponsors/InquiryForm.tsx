@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { INQUIRY_CATEGORY_CHOICES } from '@/sponsors/presentation';
-import { Button, Card, FieldLabel, selectedProps, TextField } from '@/ui/kit';
+import { Button, Card, FieldLabel, FormError, selectedProps, TextField } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import { InfoRow } from './InfoRow';
@@ -80,15 +80,7 @@ export function InquiryForm() {
         autoCapitalize="sentences"
         multiline
       />
-      {inquiry.error ? (
-        <Text
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          style={[styles.error, { color: theme.salmon }]}
-        >
-          {inquiry.error}
-        </Text>
-      ) : null}
+      <FormError message={inquiry.error} />
       <Button
         title={submitting ? 'Sending…' : 'Request a sponsor spot'}
         icon="send-outline"
@@ -104,5 +96,4 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
   pillLabel: { fontSize: 13, fontWeight: '700' },
-  error: { fontSize: 13, fontWeight: '700' },
 });

@@ -19,6 +19,7 @@ export { ScoreRing, scoreRole, type ScoreRingProps } from './ScoreRing';
 export { Screen, SCREEN_BOTTOM_ROOM, type ScreenProps } from './Screen';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { selectedProps } from './selectedProps';
+export { FormError, type FormErrorProps } from './FormError';
 export {
   FieldLabel,
   TextField,

@@ -18,6 +18,7 @@ import {
   Button,
   DashboardFrame,
   ErrorState,
+  FormError,
   Glyph,
   Header,
   InlineNotice,
@@ -415,5 +416,22 @@ describe('TextField', () => {
     });
     fireEvent.changeText(input, 'Clear water');
     expect(onChangeText).toHaveBeenCalledWith('Clear water');
+  });
+});
+
+describe('FormError', () => {
+  it('reads its message out politely in the alarm colour', () => {
+    render(<FormError message="Check the report fields." />);
+    const message = screen.getByText('Check the report fields.');
+    expect(message).toHaveStyle({ color: lightTheme.salmon });
+    expect(message.props).toMatchObject({
+      accessibilityLiveRegion: 'polite',
+      'aria-live': 'polite',
+    });
+  });
+
+  it.each([undefined, ''])('draws nothing for the message %p', (message) => {
+    render(<FormError message={message} />);
+    expect(screen.toJSON()).toBeNull();
   });
 });
