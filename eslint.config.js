@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/**', 'web-build/**', '.expo/**', 'node_modules/**', 'coverage/**'],
+    ignores: [
+      'dist/**',
+      'web-build/**',
+      '.expo/**',
+      'node_modules/**',
+      'coverage/**',
+      'public/maplibre-gl-*',
+    ],
   },
   {
     // Edge functions run on Deno, which resolves `npm:` specifiers itself.

@@ -14,3 +14,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The native map view needs a device; every suite that renders a screen with it gets stand-ins.
+jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('./src/test/maplibreNative'));

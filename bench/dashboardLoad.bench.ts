@@ -7,6 +7,8 @@ import { Pool } from 'pg';
 
 import { fetchDashboardWith } from '../src/data/dashboardReads';
 import { endPool } from '../local-backend/src/database/connection';
+import { UNREACHABLE_UPSTREAMS } from '../local-backend/src/functions/liveDataSettings';
+import { percentile } from './measure';
 import { startBackendProcess } from './support/backendProcess';
 
 const SINGLE_CLIENT_LOADS = 200;
@@ -70,10 +72,6 @@ async function concurrent(loads: (() => Promise<Outcome>)[], seconds: number): P
   return outcomes;
 }
 
-function percentile(sorted: number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? NaN;
-}
-
 function summary(label: string, outcomes: Outcome[]): number {
   const sorted = outcomes.map((outcome) => outcome.ms).sort((a, b) => a - b);
   const p50 = percentile(sorted, 0.5);
@@ -87,7 +85,11 @@ function summary(label: string, outcomes: Outcome[]): number {
 }
 
 async function main() {
-  const backend = await startBackendProcess();
+  const backend = await startBackendProcess({
+    databaseUrl: process.env.DATABASE_URL,
+    // Loads measure the backend, not the agencies: the refresh finds them closed at once.
+    functionEnv: { ...UNREACHABLE_UPSTREAMS },
+  });
   const pool = new Pool({ connectionString: backend.appUrl, max: 10 });
   const newClient = () =>
     createClient(backend.url, backend.publishableKey, {

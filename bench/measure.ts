@@ -19,3 +19,8 @@ export function report(label: string, micros: number, targetMicros?: number): vo
       : `  (target < ${targetMicros} µs: ${micros < targetMicros ? 'met' : 'MISSED'})`;
   console.log(`${label.padEnd(70)}${figure}${target}`);
 }
+
+/** The sample at `fraction` of an ascending list (NaN when empty). */
+export function percentile(sorted: number[], fraction: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? NaN;
+}

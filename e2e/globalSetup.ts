@@ -1,64 +1,15 @@
-// Once per run: a fresh seeded local backend with earlier seasons of counts added, the web
-// app built against it in live mode, and a static server for the build. Journeys find the
-// app at E2E_APP_URL, the backend at E2E_API_URL and its keys in E2E_PUBLISHABLE_KEY and
-// E2E_SERVICE_KEY.
-import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { freePort } from '../local-backend/src/database/cluster';
+// Once per run: a fresh seeded local backend with earlier seasons of counts added, and the
+// web app built against it in live mode.
 import { UNREACHABLE_UPSTREAMS } from '../local-backend/src/functions/liveDataSettings';
-import { openLocalBackend } from '../local-backend/src/localBackend';
 import { loadPriorSeasons } from './fixtures/priorSeasons';
-import { serveStatic } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
+import { startJourneyBackend } from './support/journeyBackend';
 
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const workDir = mkdtempSync(join(tmpdir(), 'skorvane-e2e-'));
-  const dataDir = mkdtempSync(join(tmpdir(), 'skorvane-e2e-backend-'));
-  // As root the bundled database runs as the postgres user, which must reach its data dir.
-  chmodSync(dataDir, 0o755);
-  const backend = await openLocalBackend({
-    dataDir,
-    databaseUrl: process.env.DATABASE_URL,
-    databasePort: await freePort(),
-    disposable: true,
-  });
-  const cleanups: (() => Promise<void>)[] = [
-    async () => {
-      await backend.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-      rmSync(workDir, { recursive: true, force: true });
-    },
-  ];
-  const teardown = async () => {
-    for (const cleanup of cleanups.reverse()) await cleanup();
-  };
-  try {
-    await backend.prepare({ fresh: true });
-    // Sign-in links may return only to allowed addresses: the site's origin must be known first.
-    const sitePort = await freePort();
-    process.env.LOCAL_BACKEND_WEB_ORIGIN = `http://127.0.0.1:${sitePort}`;
+export default function globalSetup(): Promise<() => Promise<void>> {
+  return startJourneyBackend({
     // Journeys run on the seeded data: the agencies are never asked.
-    const api = await backend.serve(0, { functionEnv: { ...UNREACHABLE_UPSTREAMS } });
-    cleanups.push(() => api.close());
-    await loadPriorSeasons(api.url, backend.keys.secretKey);
-    const buildDir = join(workDir, 'web');
-    exportWebBuild(buildDir, {
-      EXPO_PUBLIC_DATA_MODE: 'live',
-      EXPO_PUBLIC_SUPABASE_URL: api.url,
-      EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: backend.keys.publishableKey,
-    });
-    const site = await serveStatic(buildDir, sitePort);
-    cleanups.push(() => site.close());
-    process.env.E2E_APP_URL = site.url;
-    process.env.E2E_API_URL = api.url;
-    // Journeys that check what reached the backend read it as the app and as the service role.
-    process.env.E2E_PUBLISHABLE_KEY = backend.keys.publishableKey;
-    process.env.E2E_SERVICE_KEY = backend.keys.secretKey;
-    return teardown;
-  } catch (error) {
-    await teardown();
-    throw error;
-  }
+    functionEnv: { ...UNREACHABLE_UPSTREAMS },
+    fill: async ({ url, secretKey }) => {
+      await loadPriorSeasons(url, secretKey);
+    },
+  });
 }

@@ -73,19 +73,24 @@ function phoneBundle() {
   rmSync(outputDir, { recursive: true, force: true });
 }
 
-// The journeys need a Chromium; a dev machine without one skips them, CI may not.
+// The journeys need a Chromium; a dev machine without one skips them, CI may not. The seeded
+// journeys and the live-data one each bring up a backend of their own.
 function browserJourneys() {
-  const label = 'browser journeys (e2e)';
   const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(chromium)) {
-    console.log(`\n▶ ${label}: skipped, no Chromium at ${chromium} (set CHROMIUM_PATH)`);
-    if (process.env.CI === 'true') failures.push(`${label} (Chromium missing in CI)`);
+    console.log(
+      `\n▶ browser journeys (e2e): skipped, no Chromium at ${chromium} (set CHROMIUM_PATH)`,
+    );
+    if (process.env.CI === 'true') failures.push('browser journeys (Chromium missing in CI)');
     return;
   }
+  playwright('browser journeys (e2e)', 'e2e/playwright.config.ts');
+  playwright('live-data journey (e2e)', 'e2e/live/playwright.config.ts');
+}
+
+function playwright(label, config) {
   const report = join(mkdtempSync(join(tmpdir(), 'e2e-')), 'report.json');
-  run(label, 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-    E2E_JSON_REPORT: report,
-  });
+  run(label, 'npx', ['playwright', 'test', '-c', config], { E2E_JSON_REPORT: report });
   try {
     const { stats } = JSON.parse(readFileSync(report, 'utf8'));
     totals.passed += stats.expected + stats.flaky;

@@ -6,8 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort } from '../../local-backend/src/database/cluster';
-import { UNREACHABLE_UPSTREAMS } from '../../local-backend/src/functions/liveDataSettings';
 import { openLocalBackend } from '../../local-backend/src/localBackend';
+
+export interface BackendProcessOptions {
+  /** An outside Postgres instead of the bundled one. */
+  databaseUrl?: string;
+  /** The functions' settings, in place of this process's environment. */
+  functionEnv: Record<string, string>;
+}
 
 export interface BackendReady {
   url: string;
@@ -20,8 +26,8 @@ export interface BackendProcess extends BackendReady {
 }
 
 /** Starts a fresh seeded backend in a child process and resolves once it serves. */
-export function startBackendProcess(): Promise<BackendProcess> {
-  const child = fork(__filename, ['serve'], {
+export function startBackendProcess(options: BackendProcessOptions): Promise<BackendProcess> {
+  const child = fork(__filename, ['serve', JSON.stringify(options)], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -42,19 +48,18 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
-async function serve() {
+async function serve({ databaseUrl, functionEnv }: BackendProcessOptions) {
   const dataDir = mkdtempSync(join(tmpdir(), 'skorvane-bench-'));
   // As root the bundled server runs as the postgres OS user, which must reach its data dir.
   chmodSync(dataDir, 0o755);
   const backend = await openLocalBackend({
     dataDir,
-    databaseUrl: process.env.DATABASE_URL,
+    databaseUrl,
     databasePort: await freePort(),
     disposable: true,
   });
   await backend.prepare({ fresh: true });
-  // Loads measure the backend, not the agencies: the refresh finds them closed at once.
-  const server = await backend.serve(0, { functionEnv: { ...UNREACHABLE_UPSTREAMS } });
+  const server = await backend.serve(0, { functionEnv });
   process.once('message', async () => {
     await server.close();
     await backend.stop();
@@ -70,7 +75,7 @@ async function serve() {
 }
 
 if (process.argv[2] === 'serve') {
-  serve().catch((error: unknown) => {
+  serve(JSON.parse(process.argv[3] ?? '{}') as BackendProcessOptions).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

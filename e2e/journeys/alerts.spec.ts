@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from '../support/fixtures';
+import { expect, onScreen, test } from '../support/fixtures';
 import { signIn } from '../support/mailbox';
 
 /** The signed-in user's stored preferences, read as that user through the backend's REST API. */
@@ -20,20 +20,13 @@ async function storedPreferences(page: Page, request: APIRequestContext) {
   return (await response.json()) as unknown[];
 }
 
-function visible(page: Page) {
-  return {
-    switch: (name: string) => page.getByRole('switch', { name }).filter({ visible: true }),
-    text: (text: string) => page.getByText(text).filter({ visible: true }),
-  };
-}
-
 test('alert changes stay on the device and in the account across a reload', async ({
   page,
   request,
 }) => {
   await signIn(page, request, `alerts-${Date.now()}@example.com`);
   await page.goto('/alerts');
-  const shown = visible(page);
+  const shown = onScreen(page);
   await expect(shown.text('Alert preferences are synced to your account.')).toBeVisible();
   await expect(shown.switch('New fish count posted')).toBeChecked();
   await expect(shown.switch('River level warning')).not.toBeChecked();

@@ -1,46 +1,37 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Page } from '@playwright/test';
 
 import { browserSession, serviceGet, serviceRows } from '../support/backendRows';
-import { expect, tab, test } from '../support/fixtures';
+import { CATCH_PHOTO, fillCatchReport } from '../support/catchReport';
+import { expect, onScreen, tab, test } from '../support/fixtures';
 import { signIn } from '../support/mailbox';
 
-const PHOTO = join(__dirname, '../fixtures/catch-photo.png');
 const PHOTO_BUCKET = 'catch-report-photos';
-
-/** What is on screen: earlier screens stay mounted, hidden, beneath the tabs. */
-function shown(page: Page, role: 'button', name: string) {
-  return page.getByRole(role, { name, exact: true }).filter({ visible: true });
-}
 
 test('a signed-in angler files a report with a photo, which lands pending in private storage', async ({
   page,
   request,
 }) => {
+  const on = onScreen(page);
   await page.goto('/report');
   await expect(page.getByRole('heading', { name: 'Share a catch report' })).toBeVisible();
-  await expect(shown(page, 'button', 'Submit private report')).toBeDisabled();
+  await expect(on.button('Submit private report')).toBeDisabled();
 
   await signIn(page, request, `reporter-${Date.now()}@example.com`);
   await tab(page, 'Report').click();
   await expect(page).toHaveURL((url) => url.pathname === '/report');
 
-  await shown(page, 'button', 'Soldotna Creek Park & River Walk').click();
-  await page.getByLabel('Sockeye caught').filter({ visible: true }).fill('4');
-  await page.getByLabel('Notes (optional)').filter({ visible: true }).fill('Steady morning pulse');
-  const chooser = page.waitForEvent('filechooser');
-  await shown(page, 'button', 'Add an optional photo').click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(shown(page, 'button', 'Photo selected')).toBeVisible();
+  await fillCatchReport(page, {
+    location: 'Soldotna Creek Park & River Walk',
+    sockeyeCaught: 4,
+    notes: 'Steady morning pulse',
+  });
 
-  await shown(page, 'button', 'Submit private report').click();
+  await on.button('Submit private report').click();
   await expect(page.getByText('Submitted securely')).toBeVisible();
   await expect(
     page.getByText('The report is private to you until moderation approves its general-zone data.'),
   ).toBeVisible();
-  await expect(shown(page, 'button', 'Add an optional photo')).toBeVisible();
+  await expect(on.button('Add an optional photo')).toBeVisible();
 
   const { userId } = await browserSession(page);
   const [row, ...others] = await serviceRows(
@@ -58,5 +49,5 @@ test('a signed-in angler files a report with a photo, which lands pending in pri
   const photo = await serviceGet(request, `/storage/v1/object/${PHOTO_BUCKET}/${row?.photo_path}`);
   expect(photo.status()).toBe(200);
   expect(photo.headers()['content-type']).toBe('image/png');
-  expect(Buffer.from(await photo.body()).equals(readFileSync(PHOTO))).toBe(true);
+  expect(Buffer.from(await photo.body()).equals(readFileSync(CATCH_PHOTO))).toBe(true);
 });

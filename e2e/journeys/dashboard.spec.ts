@@ -1,27 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { BACKEND_CALLS, latestCount, loadLiveDashboard, OFFLINE } from '../support/dashboard';
 import { expect, test } from '../support/fixtures';
-
-const OFFLINE = 'Offline · showing the last saved river snapshot';
-
-/** The home tab's count card, with the seeded latest count. */
-function latestCount(page: Page) {
-  return page.getByText('75,840', { exact: true });
-}
-
-/** Loads the home tab once online, so the dashboard is saved on the device. */
-async function loadLiveDashboard(page: Page) {
-  await page.goto('/');
-  await expect(latestCount(page)).toBeVisible();
-  // The persister writes behind a short throttle; wait until the snapshot is stored.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('SKORVANE_QUERY_CACHE') !== null))
-    .toBe(true);
-}
 
 /** Every call to the backend fails, as with the backend stopped. */
 async function cutBackend(page: Page) {
-  await page.route(/\/(rest|functions|storage|auth)\/v1\//, (route) => route.abort());
+  await page.route(BACKEND_CALLS, (route) => route.abort());
 }
 
 test('a restart while offline shows the last saved snapshot', async ({ page }) => {

@@ -54,8 +54,8 @@ test('home, a recommendation, and the tide wave of a below-sonar location', asyn
   await expect(page.getByText('NEXT HOT TIDE WINDOW')).toBeVisible();
 });
 
-// Screenshots for review, taken only when asked for: SHOTS_DIR=/some/dir.
-const SHOTS_DIR = process.env.SHOTS_DIR;
+// Each page in each scheme, left for review in the artifacts (or SHOTS_DIR when set).
+const SHOTS_DIR = process.env.SHOTS_DIR ?? join(__dirname, '..', 'artifacts', 'screens');
 const SHOTS = [
   { name: 'home', path: '/', ready: 'LATEST SOCKEYE COUNT' },
   { name: 'detail-above', path: '/location/bings', ready: 'MODEL MIDPOINT' },
@@ -64,7 +64,6 @@ const SHOTS = [
 ] as const;
 
 async function shoot(page: Page, scheme: string) {
-  if (!SHOTS_DIR) return;
   mkdirSync(SHOTS_DIR, { recursive: true });
   for (const { name, path, ready } of SHOTS) {
     await page.goto(path);
@@ -74,11 +73,10 @@ async function shoot(page: Page, scheme: string) {
 }
 
 for (const scheme of ['light', 'dark'] as const) {
-  test.describe(`screenshots in the ${scheme} scheme`, () => {
-    test.skip(!SHOTS_DIR, 'screenshots only when SHOTS_DIR is set');
+  test.describe(`the ${scheme} scheme`, () => {
     // Tall enough to hold each whole page, which scrolls inside the app rather than the window.
     test.use({ colorScheme: scheme, viewport: { width: 412, height: 4200 } });
-    test('home and one detail screen per relation', async ({ page }) => {
+    test('draws home and one detail screen per relation', async ({ page }) => {
       await shoot(page, scheme);
     });
   });

@@ -4,7 +4,7 @@ import { expect, TAB_TITLES, tab, tabBarBackground, test } from '../support/fixt
 
 const TABS = [
   { title: 'Voriv', path: '/', heading: null },
-  { title: 'River', path: '/map', heading: 'River map' },
+  { title: 'River', path: '/map', heading: 'Explore the river' },
   { title: 'History', path: '/history', heading: 'Every daily count' },
   { title: 'Report', path: '/report', heading: 'Share a catch report' },
   { title: 'Alerts', path: '/alerts', heading: 'Alerts' },
@@ -79,7 +79,7 @@ test('the offline banner follows the connection, over tabs and stacked screens',
   context,
 }) => {
   await page.goto('/map');
-  await expect(page.getByRole('heading', { name: 'River map' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Explore the river' })).toBeVisible();
   await expect(page.getByText(OFFLINE)).toHaveCount(0);
 
   await context.setOffline(true);
@@ -105,7 +105,7 @@ test.describe('in the dark scheme', () => {
 
   test('the tab bar takes the dark palette and keeps the salmon active tint', async ({ page }) => {
     await page.goto('/map');
-    await expect(page.getByRole('heading', { name: 'River map' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Explore the river' })).toBeVisible();
     expect(await tabBarBackground(page)).toBe('rgb(11, 37, 45)');
     await expect(tab(page, 'River').getByText('River')).toHaveCSS('color', 'rgb(242, 102, 90)');
     await expect(tab(page, 'History').getByText('History')).toHaveCSS(
@@ -117,7 +117,7 @@ test.describe('in the dark scheme', () => {
 
 test('the light scheme paints the tab bar white', async ({ page }) => {
   await page.goto('/map');
-  await expect(page.getByRole('heading', { name: 'River map' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Explore the river' })).toBeVisible();
   expect(await tabBarBackground(page)).toBe('rgb(255, 255, 255)');
 });
 

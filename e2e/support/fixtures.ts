@@ -34,3 +34,20 @@ export async function tabBarBackground(page: Page): Promise<string> {
     return 'none';
   });
 }
+
+/**
+ * Locators for what is on screen: earlier screens stay mounted, hidden, beneath stacked
+ * screens and the other tabs, so a text or control may exist more than once.
+ */
+export function onScreen(page: Page) {
+  const visible = { visible: true } as const;
+  return {
+    text: (text: string | RegExp, exact?: boolean) =>
+      page.getByText(text, { exact }).filter(visible),
+    button: (name: string | RegExp) =>
+      page.getByRole('button', { name, exact: typeof name === 'string' }).filter(visible),
+    switch: (name: string) => page.getByRole('switch', { name }).filter(visible),
+    heading: (name: string) => page.getByRole('heading', { name }).filter(visible),
+    field: (label: string) => page.getByLabel(label).filter(visible),
+  };
+}

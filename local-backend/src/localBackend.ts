@@ -33,9 +33,13 @@ export interface LocalBackend {
   prepare(options: { fresh: boolean }): Promise<PreparedDatabase>;
   /**
    * Serves the HTTP APIs until the returned server is closed. The functions' settings come from
-   * this process's environment, overridden by `functionEnv`.
+   * this process's environment, overridden by `functionEnv`; with `functionClock` (an instant)
+   * the functions' clock starts there and runs on from it.
    */
-  serve(port: number, options?: { functionEnv?: Record<string, string> }): Promise<RunningServer>;
+  serve(
+    port: number,
+    options?: { functionEnv?: Record<string, string>; functionClock?: string },
+  ): Promise<RunningServer>;
   stop(): Promise<void>;
 }
 
@@ -63,14 +67,19 @@ export async function openLocalBackend(options: LocalBackendOptions): Promise<Lo
         return prepared;
       });
     },
-    async serve(port, { functionEnv = {} } = {}) {
+    async serve(port, { functionEnv = {}, functionClock } = {}) {
       const pool = new Pool({ connectionString: authenticatorUrl });
       pool.on('error', (error) =>
         console.error('local-backend: database connection lost:', error.message),
       );
       const storageDir = join(options.dataDir, 'storage');
       const auth = authSettingsFromEnv(process.env);
-      const functions = liveDataSettings({ ...process.env, ...functionEnv });
+      const functions = {
+        ...liveDataSettings({ ...process.env, ...functionEnv }),
+        ...(functionClock !== undefined && {
+          clockOffsetMs: Date.parse(functionClock) - Date.now(),
+        }),
+      };
       const server = await startServer({ pool, keys, storageDir, port, auth, functions }).catch(
         async (error: unknown) => {
           await endPool(pool);

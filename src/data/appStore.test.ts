@@ -146,7 +146,9 @@ describe('persistence', () => {
     'falls back to the defaults on %s and writes a readable document on the next change',
     async (_, text) => {
       await AsyncStorage.setItem(APP_STORE_KEY, text);
-      const { getState } = await startedStore();
+      const { getState, persist } = await startedStore();
+      // Counts as read, so what waits for the stored document goes ahead.
+      expect(persist.hasHydrated()).toBe(true);
       expect(getState().alertSettings).toEqual(DEFAULT_ALERT_SETTINGS);
       expect(getState().privateSpots).toEqual([]);
 

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 import { z } from 'zod';
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import type { CatchReport } from '@/domain/types';
 
@@ -120,6 +120,26 @@ function mergeStoredState(stored: unknown, current: AppStore): AppStore {
   };
 }
 
+/**
+ * The stored document as JSON. Text that is not JSON at all (a torn write) reads as nothing
+ * stored: otherwise the read would fail and the store would never count as started.
+ */
+const documentStorage: PersistStorage<AppStoreState> = {
+  getItem: async (name) => parseDocument(await AsyncStorage.getItem(name)),
+  setItem: (name, value) => AsyncStorage.setItem(name, JSON.stringify(value)),
+  removeItem: (name) => AsyncStorage.removeItem(name),
+};
+
+function parseDocument(text: string | null): StorageValue<AppStoreState> | null {
+  if (text === null) return null;
+  try {
+    // Its shape is checked when it is merged.
+    return JSON.parse(text) as StorageValue<AppStoreState>;
+  } catch {
+    return null;
+  }
+}
+
 /** A store that starts from the defaults and reads the stored document in the background. */
 export function createAppStore() {
   return create<AppStore>()(
@@ -141,7 +161,7 @@ export function createAppStore() {
       {
         name: APP_STORE_KEY,
         version: APP_STORE_VERSION,
-        storage: createJSONStorage(() => AsyncStorage),
+        storage: documentStorage,
         partialize: ({
           localReports,
           privateSpots,

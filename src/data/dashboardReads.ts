@@ -10,9 +10,17 @@ import { mapDashboard } from './mapDashboard';
 
 const REFRESH_FUNCTION = 'refresh-live-data';
 
+/**
+ * The function answers within a few seconds of its own; a function that hangs past this
+ * (a stalled gateway, a half-open connection) is given up so the reads still follow.
+ */
+export const REFRESH_FUNCTION_TIMEOUT_MS = 6000;
+
 export async function fetchDashboardWith(client: SupabaseClient): Promise<DashboardData> {
   // Best effort: whatever the refresh does, the tables are read as they stand.
-  await client.functions.invoke(REFRESH_FUNCTION).catch(() => undefined);
+  await client.functions
+    .invoke(REFRESH_FUNCTION, { timeout: REFRESH_FUNCTION_TIMEOUT_MS })
+    .catch(() => undefined);
   return mapDashboard(validateDashboardReads(await readDashboardTables(client)));
 }
 

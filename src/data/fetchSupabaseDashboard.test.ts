@@ -1,3 +1,4 @@
+import { REFRESH_FUNCTION_TIMEOUT_MS } from './dashboardReads';
 import type { DashboardTable } from './dashboardRows';
 import { fetchSupabaseDashboard } from './fetchSupabaseDashboard';
 import { dashboardTableRows } from './testing/dashboardRowFixtures';
@@ -16,7 +17,10 @@ const TABLES: Record<string, DashboardTable> = {
 };
 
 /** Answers the refresh function with `refresh` and every table with its fixture rows. */
-function backend(refresh: FakeAnswer, tableAnswer?: (table: string) => FakeAnswer | undefined) {
+function backend(
+  refresh: FakeAnswer | Promise<FakeAnswer>,
+  tableAnswer?: (table: string) => FakeAnswer | undefined,
+) {
   const rows = dashboardTableRows();
   return fakeBackend((request: RecordedRequest) => {
     if (request.path.startsWith('/functions/v1/')) return refresh;
@@ -54,6 +58,21 @@ it.each([
   await expect(fetchSupabaseDashboard(client)).resolves.toMatchObject({
     river: { flowCfs: 9800, trend: 'rising' },
   });
+});
+
+it('gives up on a refresh function that never answers and reads the tables after its bound', async () => {
+  jest.useFakeTimers();
+  try {
+    const { client, requests } = backend(new Promise<FakeAnswer>(() => undefined));
+    const load = fetchSupabaseDashboard(client);
+    await jest.advanceTimersByTimeAsync(REFRESH_FUNCTION_TIMEOUT_MS - 1);
+    expect(requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(load).resolves.toMatchObject({ river: { flowCfs: 9800 } });
+    expect(requests).toHaveLength(10);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it("fails with the table's label and the backend's own message", async () => {

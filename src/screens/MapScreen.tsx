@@ -1,5 +1,161 @@
-import { ComingSoonScreen } from './ComingSoonScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useDashboardData } from '@/data/useDashboardData';
+import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
+import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
+import {
+  Badge,
+  Button,
+  Card,
+  ErrorState,
+  Glyph,
+  Header,
+  LoadingState,
+  Screen,
+  SectionTitle,
+} from '@/ui/kit';
+import { RiverMap } from '@/ui/map/RiverMap';
+import { useTheme } from '@/ui/useTheme';
+
+import {
+  directoryLocations,
+  LocationDirectory,
+  type DirectoryFilter,
+} from './riverMap/LocationDirectory';
+import { SelectedLocationCard } from './riverMap/SelectedLocationCard';
+
+/** The reach the map opens on; only a pin tap changes the selection. */
+const FIRST_SELECTION = 'bings';
 
 export function MapScreen() {
-  return <ComingSoonScreen title="River map" />;
+  const theme = useTheme();
+  const router = useRouter();
+  const { data, predictions, isLoading, isError, refetch, isRefetching } = useDashboardData();
+  const [selectedId, setSelectedId] = useState(FIRST_SELECTION);
+  const [filter, setFilter] = useState<DirectoryFilter>('all');
+
+  if (isLoading) {
+    return (
+      <Screen scroll={false}>
+        <LoadingState />
+      </Screen>
+    );
+  }
+  const selected = data?.locations.find((location) => location.id === selectedId);
+  if (isError || !data || !selected) {
+    return (
+      <Screen scroll={false}>
+        <ErrorState onRetry={() => void refetch()} />
+      </Screen>
+    );
+  }
+
+  const shown = directoryLocations(data.locations, filter);
+
+  return (
+    <Screen
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefetching}
+          onRefresh={() => void refetch()}
+          tintColor={theme.salmon}
+        />
+      }
+    >
+      <Header
+        eyebrow="Interactive Kenai corridor"
+        title="Explore the river"
+        subtitle="Follow the real river shape from Cook Inlet toward the upper Kenai. Pan, pinch, rotate, and tap any planning marker for context."
+      />
+
+      <View style={styles.facts}>
+        <FactTile label="CORRIDOR" value="75 river mi" />
+        <FactTile label="PLANNING PINS" value={`${data.locations.length} reaches`} />
+        <FactTile label="BASE MAP" value="OpenStreetMap" />
+      </View>
+
+      <Card>
+        <View style={styles.privateRow}>
+          <Glyph name="lock-closed" size={22} color={theme.river} />
+          <View style={styles.grow}>
+            <Text style={[styles.cardTitle, { color: theme.text }]}>Your private spots</Text>
+            <Text style={[styles.body, { color: theme.textMuted }]}>
+              Local to this device and never included in public reports.
+            </Text>
+          </View>
+        </View>
+        <Button
+          title="Open private spots"
+          icon="arrow-forward"
+          variant="secondary"
+          onPress={() => router.push('/private-spots')}
+        />
+      </Card>
+
+      <RiverMap
+        locations={data.locations}
+        predictions={predictions}
+        selectedId={selectedId}
+        onSelect={setSelectedId}
+      />
+
+      <View style={styles.legend}>
+        <Badge label="Below sonar" tone="info" />
+        <Badge label="Official sonar" tone="warning" />
+        <Badge label="Above sonar" tone="success" />
+      </View>
+
+      <SectionTitle
+        title="Public access directory"
+        action={<Badge label={`${shown.length} shown`} tone="info" />}
+      />
+      <LocationDirectory locations={shown} filter={filter} onFilter={setFilter} />
+
+      <SelectedLocationCard
+        location={selected}
+        prediction={predictions.find((prediction) => prediction.locationId === selected.id)}
+        data={data}
+      />
+
+      <SectionTitle title="Stay, drive & local partners" />
+      <TripPartnersCard />
+      <SponsorPlacement placement="explore" title="Featured trip partner" limit={1} />
+
+      <Text style={[styles.footnote, { color: theme.textMuted }]}>
+        Map and river geometry © OpenStreetMap contributors. Planning pins are approximate; they do
+        not show fish positions or legal boundaries. Confirm access, closures, posted signs, and
+        river conditions locally.
+      </Text>
+    </Screen>
+  );
 }
+
+function FactTile({ label, value }: { readonly label: string; readonly value: string }) {
+  const theme = useTheme();
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+      style={[styles.fact, { backgroundColor: theme.surface, borderColor: theme.border }]}
+    >
+      <Text style={[styles.factLabel, { color: theme.textMuted }]}>{label}</Text>
+      <Text style={[styles.factValue, { color: theme.text }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Sized by content first so no value breaks inside a word, then sharing what is left.
+  fact: { flexGrow: 1, gap: 4, borderWidth: 1, borderRadius: 14, padding: 10 },
+  factLabel: { fontSize: 9, fontWeight: '900', letterSpacing: 0.8 },
+  factValue: { fontSize: 14, fontWeight: '900' },
+  privateRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  grow: { flex: 1, gap: 3 },
+  cardTitle: { fontSize: 17, fontWeight: '900' },
+  body: { fontSize: 13, lineHeight: 19 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  footnote: { fontSize: 12, lineHeight: 18 },
+});

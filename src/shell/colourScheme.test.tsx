@@ -60,7 +60,7 @@ afterEach(() => appQueryClient().clear());
 
 it('follows the device scheme live: tab bar, its tints and the status bar', async () => {
   renderRouter('./src/routes', { initialUrl: '/map' });
-  await screen.findByRole('header', { name: 'River map' });
+  await screen.findByRole('header', { name: 'Explore the river' });
   expect(tabBarStyle()).toMatchObject({
     backgroundColor: lightTheme.tab,
     borderTopColor: lightTheme.border,

@@ -43,7 +43,7 @@ describe('tabs', () => {
     const view = renderApp();
     expect(await screen.findByText('75,840')).toBeTruthy();
     const cases = [
-      ['River', '/map', 'River map'],
+      ['River', '/map', 'Explore the river'],
       ['History', '/history', 'Every daily count'],
       ['Report', '/report', 'Share a catch report'],
       ['Alerts', '/alerts', 'Alerts'],
@@ -116,7 +116,7 @@ describe('offline banner', () => {
     [true, false],
   ] as const)('a report of isConnected %s shows the banner: %s', async (isConnected, shown) => {
     renderApp('/map');
-    await screen.findByRole('header', { name: 'River map' });
+    await screen.findByRole('header', { name: 'Explore the river' });
     report(isConnected);
     expect(screen.queryByText(OFFLINE_MESSAGE) !== null).toBe(shown);
   });
@@ -158,6 +158,6 @@ describe('app_open', () => {
   it('does not disturb the start when it fails', async () => {
     trackMock.mockRejectedValue(new Error('Usage analytics: offline'));
     renderApp('/map');
-    expect(await screen.findByRole('header', { name: 'River map' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Explore the river' })).toBeTruthy();
   });
 });

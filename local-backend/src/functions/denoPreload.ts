@@ -1,6 +1,7 @@
 // Runs inside Deno before a function's index.ts. A deployed function calls Deno.serve(handler)
 // and lets the platform choose where it listens; here it listens on a free loopback port and
-// reports that port on stdout, so the gateway knows when and where to forward.
+// reports that port on stdout, so the gateway knows when and where to forward. When the
+// gateway sets a clock offset, the function's Date runs that far from the machine's clock.
 
 type Handler = (request: Request, info: unknown) => Response | Promise<Response>;
 
@@ -16,11 +17,40 @@ interface ServeOptions {
 declare const Deno: {
   serve(options: ServeOptions, handler?: Handler): unknown;
   stdin: { readable: ReadableStream<Uint8Array> };
+  env: { get(name: string): string | undefined };
   exit(code?: number): never;
 };
 
-// Kept in step with READY_MARKER in functionProcess.ts.
+// Kept in step with READY_MARKER and CLOCK_OFFSET_VARIABLE in functionProcess.ts.
 const READY_MARKER = '\u0000local-functions-ready ';
+const CLOCK_OFFSET_VARIABLE = 'LOCAL_FUNCTIONS_CLOCK_OFFSET_MS';
+
+/** The offset the gateway passed; reading an unset variable is not even permitted. */
+function clockOffset(): number {
+  try {
+    return Number(Deno.env.get(CLOCK_OFFSET_VARIABLE) ?? 0) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+function shiftClock(offsetMs: number): void {
+  const RealDate = Date;
+  const now = () => RealDate.now() + offsetMs;
+  // Only "now" moves: a Date of a given time is that time. Sharing the prototype keeps
+  // instanceof true for dates the runtime makes itself.
+  function ShiftedDate(...args: unknown[]): Date | string {
+    if (!new.target) return new RealDate(now()).toString();
+    return Reflect.construct(RealDate, args.length === 0 ? [now()] : args, new.target) as Date;
+  }
+  Object.setPrototypeOf(ShiftedDate, RealDate);
+  ShiftedDate.prototype = RealDate.prototype;
+  ShiftedDate.now = now;
+  globalThis.Date = ShiftedDate as unknown as DateConstructor;
+}
+
+const offset = clockOffset();
+if (offset !== 0) shiftClock(offset);
 
 const serve = Deno.serve.bind(Deno);
 

@@ -2,8 +2,9 @@ import { spawn, type ChildProcess, type ChildProcessWithoutNullStreams } from 'n
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-// Kept in step with READY_MARKER in denoPreload.ts.
+// Kept in step with READY_MARKER and CLOCK_OFFSET_VARIABLE in denoPreload.ts.
 const READY_MARKER = '\u0000local-functions-ready ';
+export const CLOCK_OFFSET_VARIABLE = 'LOCAL_FUNCTIONS_CLOCK_OFFSET_MS';
 const PRELOAD = join(__dirname, 'denoPreload.ts');
 // Covers a slow first start; dependencies are fetched before this clock starts.
 const READY_TIMEOUT_MS = 30_000;

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import type { BackendKeys } from '../keys';
 import { ApiError, resolveIdentity } from '../requestAuth';
-import { BootError, FunctionProcess } from './functionProcess';
+import { BootError, CLOCK_OFFSET_VARIABLE, FunctionProcess } from './functionProcess';
 
 export const FUNCTIONS_PREFIX = '/functions/v1';
 
@@ -35,6 +35,11 @@ export interface FunctionSettings {
   env: Record<string, string>;
   /** Hosts (host:port) the functions may reach besides the backend. */
   connectTo: string[];
+  /**
+   * How far the functions' clock runs ahead of this machine's (behind when negative), so a
+   * rehearsal can run on a summer day in winter. The database keeps the real time.
+   */
+  clockOffsetMs?: number;
 }
 
 export interface FunctionsGateway {
@@ -207,6 +212,9 @@ export function createFunctionsGateway(options: FunctionsGatewayOptions): Functi
     log: options.log ?? ((line: string) => console.log(line)),
     env: () => ({
       ...options.settings?.env,
+      ...(options.settings?.clockOffsetMs !== undefined && {
+        [CLOCK_OFFSET_VARIABLE]: String(options.settings.clockOffsetMs),
+      }),
       SUPABASE_URL: backendUrl(),
       SUPABASE_ANON_KEY: keys.publishableKey,
       SUPABASE_PUBLISHABLE_KEY: keys.publishableKey,

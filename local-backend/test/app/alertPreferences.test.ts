@@ -364,6 +364,27 @@ describe('the service', () => {
     service.unmount();
   });
 
+  it('after losing its store, a device adopts what it last saved, not the answer from before', async () => {
+    const { client, userId } = await signIn('lost-store@example.com');
+    mockClient = client;
+    mockUser = { id: userId };
+    const service = renderService();
+    await until(() => useAppStore.getState().alertSettingsAdoptedFor === userId);
+    act(() => service.state().updateSettings({ countPosted: false }));
+    await until(() => !service.state().loading);
+
+    // The stored document was unreadable at the next start: the store holds its defaults.
+    act(() => {
+      useAppStore.setState({
+        alertSettings: DEFAULT_ALERT_SETTINGS,
+        alertSettingsAdoptedFor: undefined,
+      });
+    });
+    await until(() => useAppStore.getState().alertSettingsAdoptedFor === userId);
+    expect(service.state().settings.countPosted).toBe(false);
+    service.unmount();
+  });
+
   it('keeps a change on the device and reports the failure when the save is refused', async () => {
     const { client, userId } = await signIn('refused@example.com');
     mockClient = client;

@@ -7,7 +7,11 @@ import { join } from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { SignJWT } from 'jose';
 
-import { createFunctionsGateway, type FunctionsGateway } from '../../src/functions/gateway';
+import {
+  createFunctionsGateway,
+  type FunctionSettings,
+  type FunctionsGateway,
+} from '../../src/functions/gateway';
 import { DENO_CACHE_DIR } from '../../src/functions/paths';
 import { loadOrCreateKeys, type BackendKeys } from '../../src/keys';
 
@@ -39,7 +43,10 @@ export interface FunctionsHarness {
 }
 
 /** A server answering every path with the gateway, as the backend does for /functions/v1. */
-export async function startFunctionsHarness(functionsDir: string): Promise<FunctionsHarness> {
+export async function startFunctionsHarness(
+  functionsDir: string,
+  settings?: FunctionSettings,
+): Promise<FunctionsHarness> {
   const keysDir = mkdtempSync(join(tmpdir(), 'functions-keys-'));
   const keys = loadOrCreateKeys(keysDir);
   const logs: string[] = [];
@@ -50,6 +57,7 @@ export async function startFunctionsHarness(functionsDir: string): Promise<Funct
     keys,
     denoDir: DENO_CACHE_DIR,
     log: (line) => logs.push(line),
+    settings,
   });
   const server: Server = createServer((req, res) => {
     // The backend sets these on every answer before routing.

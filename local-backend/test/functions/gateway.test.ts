@@ -82,6 +82,14 @@ const FIXTURES: Record<string, string> = {
       const { data, error } = await admin.functions.invoke('echo', { body: { from: 'calls-back' } });
       return Response.json({ data, error: error?.message ?? null });
     });`,
+  clock: `
+    Deno.serve(() => Response.json({
+      now: Date.now(),
+      created: new Date().getTime(),
+      given: new Date('2026-07-16T15:30:00Z').toISOString(),
+      isDate: new Date() instanceof Date,
+      called: typeof Date(),
+    }));`,
   _private: `Deno.serve(() => new Response('must not be served'));`,
 };
 
@@ -408,6 +416,38 @@ describe('forwarding to a function', () => {
       const fixed = await call('late');
       expect(await fixed.json()).toEqual({ fixed: true });
     });
+  });
+});
+
+describe('a clock offset', () => {
+  it('moves the function clock by the offset and leaves given instants alone', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'functions-fixtures-'));
+    writeFixtures(dir);
+    const offset = -150 * 86_400_000;
+    const harness = await startFunctionsHarness(dir, {
+      env: {},
+      connectTo: [],
+      clockOffsetMs: offset,
+    });
+    try {
+      const before = Date.now() + offset;
+      const { data } = await harness.client().functions.invoke('clock');
+      const after = Date.now() + offset;
+      expect(data).toEqual({
+        now: expect.any(Number),
+        created: expect.any(Number),
+        given: '2026-07-16T15:30:00.000Z',
+        isDate: true,
+        called: 'string',
+      });
+      for (const reading of [data.now, data.created]) {
+        expect(reading).toBeGreaterThanOrEqual(before);
+        expect(reading).toBeLessThanOrEqual(after);
+      }
+    } finally {
+      await harness.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

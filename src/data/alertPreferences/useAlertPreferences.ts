@@ -55,9 +55,14 @@ export function useAlertPreferences(cloudEnabled: boolean): AlertPreferencesStat
     enabled: syncing,
   });
 
+  const queryClient = useQueryClient();
   const save = useMutation({
     mutationFn: (request: SaveRequest) =>
       saveSupabaseAlertPreferences(request.userId, request.settings),
+    // The cached cloud copy follows each save: a device that loses its store adopts what it
+    // saved last, not the answer it had before.
+    onSuccess: (_, request) =>
+      queryClient.setQueryData(alertPreferencesQueryKey(request.userId), request.settings),
     scope: { id: alertPreferencesSaveScope(userId) },
   });
   const { mutate: startSave, reset: resetSave } = save;

@@ -19,7 +19,13 @@ export interface FakeAnswer {
 
 export const FAKE_BACKEND_URL = 'http://127.0.0.1:54321';
 
-export function fakeBackend(answer: (request: RecordedRequest) => FakeAnswer): {
+/**
+ * Answers may arrive later (a promise); a request whose signal aborts first fails as a real
+ * fetch does, so a caller's time bound can be seen at work.
+ */
+export function fakeBackend(
+  answer: (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>,
+): {
   client: SupabaseClient;
   requests: RecordedRequest[];
 } {
@@ -33,7 +39,7 @@ export function fakeBackend(answer: (request: RecordedRequest) => FakeAnswer): {
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
     };
     requests.push(request);
-    const { status, body } = answer(request);
+    const { status, body } = await answerUnlessAborted(answer(request), init?.signal);
     return new Response(body === undefined ? null : JSON.stringify(body), {
       status,
       headers: { 'Content-Type': 'application/json' },
@@ -44,4 +50,17 @@ export function fakeBackend(answer: (request: RecordedRequest) => FakeAnswer): {
     auth: { persistSession: false, autoRefreshToken: false },
   });
   return { client, requests };
+}
+
+function answerUnlessAborted(
+  answer: FakeAnswer | Promise<FakeAnswer>,
+  signal: AbortSignal | null | undefined,
+): Promise<FakeAnswer> {
+  if (!signal) return Promise.resolve(answer);
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    void Promise.resolve(answer).then(resolve, reject);
+  });
 }

@@ -11,7 +11,12 @@ import { fetchDashboardWith } from '@/data/dashboardReads';
 import { liveDataSettings } from '../../../src/functions/liveDataSettings';
 import { startServer, type RunningServer } from '../../../src/server';
 import { createTestDatabase, type TestDatabase } from '../../support/testDatabase';
-import { startAgencyServer, type AgencyServer, type Behaviour, type Service } from './agencyServer';
+import {
+  startAgencyServer,
+  type AgencyServer,
+  type Behaviour,
+  type Service,
+} from '../../support/agencyServer';
 
 // The first call starts Deno and installs the function's dependencies from the cache.
 jest.setTimeout(120_000);
@@ -30,22 +35,10 @@ beforeAll(async () => {
   agencies = await startAgencyServer();
   db = await createTestDatabase({ seed: true });
   storageDir = mkdtempSync(join(tmpdir(), 'live-data-storage-'));
-  server = await startServer({
-    pool: db.pool,
-    keys: db.keys,
-    storageDir,
-    port: 0,
-    functions: liveDataSettings({
-      ...agencies.settings,
-      LIVE_DATA_TIMEOUT_MS: '2000',
-      // Shorter than the slow agency takes, so that case answers before its data lands.
-      LIVE_DATA_ANSWER_WITHIN_MS: '500',
-    }),
-  });
-  client = createClient(server.url, db.keys.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: class {} as unknown as RealtimeTransport },
-  });
+  // The answer bound is shorter than the slow agency takes, so that case answers before its
+  // data lands.
+  server = await functionServer({ agencyTimeoutMs: 2000, answerWithinMs: 500 });
+  client = appClient(server.url);
 });
 
 afterAll(async () => {
@@ -54,6 +47,32 @@ afterAll(async () => {
   await db.close();
   rmSync(storageDir, { recursive: true, force: true });
 });
+
+/** The backend on the seeded database, its refresh function asking the stand-in agencies. */
+function functionServer(limits: {
+  agencyTimeoutMs: number;
+  answerWithinMs: number;
+}): Promise<RunningServer> {
+  return startServer({
+    pool: db.pool,
+    keys: db.keys,
+    storageDir,
+    port: 0,
+    functions: liveDataSettings({
+      ...agencies.settings,
+      LIVE_DATA_TIMEOUT_MS: String(limits.agencyTimeoutMs),
+      LIVE_DATA_ANSWER_WITHIN_MS: String(limits.answerWithinMs),
+    }),
+  });
+}
+
+/** A client as the app's, without a session or a realtime socket. */
+function appClient(url: string): SupabaseClient {
+  return createClient(url, db.keys.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: class {} as unknown as RealtimeTransport },
+  });
+}
 
 /** Invokes the function as the app does, then waits until every claimed source is done. */
 async function refresh(): Promise<unknown> {
@@ -287,5 +306,28 @@ describe('refresh-live-data', () => {
     expect(answers.filter((answer) => answer.error !== null)).toEqual([]);
     await refresh();
     expect(hitsOf('adfg-json', 'noaa', 'usgs-ogc')).toEqual([1, 1, 1]);
+  });
+});
+
+describe('with an agency that never answers', () => {
+  // The same database behind a function that waits a minute for an agency: long past any load.
+  let patient: RunningServer;
+
+  beforeAll(async () => {
+    patient = await functionServer({ agencyTimeoutMs: 60_000, answerWithinMs: 500 });
+  });
+
+  afterAll(() => patient.close());
+
+  it('a whole dashboard load finishes while the agency is still holding the request', async () => {
+    agencies.reset();
+    agencies.behaviour.noaa = 'hang';
+    await makeDue();
+    const data = await fetchDashboardWith(appClient(patient.url));
+    expect(agencies.hits.noaa).toBe(1);
+    expect(agencies.held).toBe(1);
+    // The tides are read as they stand, beside the sources that did answer.
+    expect(data.tides.length).toBeGreaterThan(20);
+    expect(data.counts.at(-1)).toMatchObject({ dailyCount: 3600 });
   });
 });

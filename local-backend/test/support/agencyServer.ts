@@ -1,5 +1,6 @@
 // Stands in for the three agencies: answers in their formats with data around the current
-// time, counts the requests each service gets, and can be told to fail in the usual ways.
+// time (or a given clock's), counts the requests each service gets, and can be told to fail in
+// the usual ways. Backend tests and browser journeys both use it.
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -22,11 +23,25 @@ export interface AgencyServer {
   /** The query and headers of the latest request to each service. */
   last: Partial<Record<Service, { query: URLSearchParams; headers: IncomingHttpHeaders }>>;
   behaviour: Record<Service, Behaviour>;
+  /** Requests left hanging whose caller has not given up yet. */
+  readonly held: number;
   /** The current season's counts; a prior, final season is always published beside them. */
   days: CountDay[];
   settings: Record<string, string>;
   reset(): void;
   close(): Promise<void>;
+}
+
+export interface AgencyServerOptions {
+  /** The agencies' clock in epoch milliseconds; the machine's by default. */
+  now?: () => number;
+  /** The current season's counts after a reset; the three days before today by default. */
+  days?: (now: number) => CountDay[];
+  /**
+   * Earlier, final seasons published beside the current one, oldest first; by default two
+   * days of last season's.
+   */
+  earlierSeasons?: (now: number) => CountDay[];
 }
 
 const SLOW_MS = 1_000;
@@ -47,8 +62,24 @@ const MONTHS = [
 
 const DAY_MS = 86_400_000;
 
-function dayBefore(days: number): string {
-  return new Date(Date.now() - days * DAY_MS).toISOString().slice(0, 10);
+function dayBefore(now: number, days: number): string {
+  return new Date(now - days * DAY_MS).toISOString().slice(0, 10);
+}
+
+function recentDays(now: number): CountDay[] {
+  return [
+    { date: dayBefore(now, 3), count: 1200 },
+    { date: dayBefore(now, 2), count: 2400 },
+    { date: dayBefore(now, 1), count: 3600 },
+  ];
+}
+
+function lastSeasonDays(now: number): CountDay[] {
+  const prior = new Date(now).getUTCFullYear() - 1;
+  return [
+    { date: `${prior}-07-14`, count: 30000 },
+    { date: `${prior}-07-15`, count: 41000 },
+  ];
 }
 
 function exportDate(date: string): string {
@@ -56,11 +87,15 @@ function exportDate(date: string): string {
   return `${MONTHS[(month ?? 1) - 1]}, ${String(day).padStart(2, '0')} ${year} 00:00:00`;
 }
 
-function adfgExport(days: CountDay[]): string {
-  const prior = new Date().getUTCFullYear() - 1;
+function adfgExport(earlier: CountDay[], days: CountDay[]): string {
+  // An earlier season's first row carries the final mark, as a bare number.
+  const earlierRows = earlier.map((day, index) =>
+    index === 0 || earlier[index - 1]?.date.slice(0, 4) !== day.date.slice(0, 4)
+      ? [40, 420, exportDate(day.date), day.count, 'Final']
+      : [40, 420, exportDate(day.date), day.count.toLocaleString('en-US'), ''],
+  );
   const rows = [
-    [40, 420, exportDate(`${prior}-07-14`), 30000, 'Final'],
-    [40, 420, exportDate(`${prior}-07-15`), '41,000', ''],
+    ...earlierRows,
     ...days.map((day) => [40, 420, exportDate(day.date), day.count.toLocaleString('en-US'), '']),
   ];
   return JSON.stringify({
@@ -77,14 +112,10 @@ function adfgResults(days: CountDay[]): string {
   return `<html><body><table><tr><th>Date</th><th>Count</th><th>Notes</th></tr>${rows.join('')}</table></body></html>`;
 }
 
-function noaaPredictions(): string {
+function noaaPredictions(now: number): string {
   const predictions = [];
   // Alternating tides every 6 h 12 min from a day back to a week ahead.
-  for (
-    let at = Date.now() - DAY_MS, high = true;
-    at < Date.now() + 6 * DAY_MS;
-    at += 372 * 60_000
-  ) {
+  for (let at = now - DAY_MS, high = true; at < now + 6 * DAY_MS; at += 372 * 60_000) {
     const iso = new Date(at).toISOString();
     predictions.push({
       t: `${iso.slice(0, 10)} ${iso.slice(11, 16)}`,
@@ -96,8 +127,8 @@ function noaaPredictions(): string {
   return JSON.stringify({ predictions });
 }
 
-function usgsLatest(celsius = '12.5'): string {
-  const time = new Date(Date.now() - 15 * 60_000).toISOString();
+function usgsLatest(now: number, celsius = '12.5'): string {
+  const time = new Date(now - 15 * 60_000).toISOString();
   const feature = (parameter_code: string, value: string) => ({
     type: 'Feature',
     properties: {
@@ -115,8 +146,8 @@ function usgsLatest(celsius = '12.5'): string {
   });
 }
 
-function usgsInstantaneous(celsius = '12.0'): string {
-  const dateTime = new Date(Date.now() - 30 * 60_000).toISOString();
+function usgsInstantaneous(now: number, celsius = '12.0'): string {
+  const dateTime = new Date(now - 30 * 60_000).toISOString();
   const series = (code: string, value: string) => ({
     variable: { variableCode: [{ value: code }], noDataValue: -999999 },
     values: [{ value: [{ value, qualifiers: ['P'], dateTime }] }],
@@ -140,7 +171,11 @@ function serviceOf(path: string, query: URLSearchParams): Service | undefined {
 
 const SERVICES: Service[] = ['adfg-json', 'adfg-html', 'noaa', 'usgs-ogc', 'usgs-iv'];
 
-export async function startAgencyServer(): Promise<AgencyServer> {
+export async function startAgencyServer({
+  now = Date.now,
+  days = recentDays,
+  earlierSeasons = lastSeasonDays,
+}: AgencyServerOptions = {}): Promise<AgencyServer> {
   const pending = new Set<ServerResponse>();
   const state = {
     hits: {} as Record<Service, number>,
@@ -154,20 +189,16 @@ export async function startAgencyServer(): Promise<AgencyServer> {
       state.behaviour[service] = 'ok';
     }
     state.last = {};
-    state.days = [
-      { date: dayBefore(3), count: 1200 },
-      { date: dayBefore(2), count: 2400 },
-      { date: dayBefore(1), count: 3600 },
-    ];
+    state.days = days(now());
   };
   reset();
 
   const bodies: Record<Service, (implausible?: boolean) => string> = {
-    'adfg-json': () => adfgExport(state.days),
+    'adfg-json': () => adfgExport(earlierSeasons(now()), state.days),
     'adfg-html': () => adfgResults(state.days),
-    noaa: noaaPredictions,
-    'usgs-ogc': (implausible) => usgsLatest(implausible ? '150' : undefined),
-    'usgs-iv': (implausible) => usgsInstantaneous(implausible ? '150' : undefined),
+    noaa: () => noaaPredictions(now()),
+    'usgs-ogc': (implausible) => usgsLatest(now(), implausible ? '150' : undefined),
+    'usgs-iv': (implausible) => usgsInstantaneous(now(), implausible ? '150' : undefined),
   };
 
   const server = createServer((req, res) => {
@@ -202,6 +233,7 @@ export async function startAgencyServer(): Promise<AgencyServer> {
         return;
       case 'hang':
         pending.add(res);
+        res.on('close', () => pending.delete(res));
         return;
     }
   });
@@ -217,6 +249,9 @@ export async function startAgencyServer(): Promise<AgencyServer> {
     },
     get behaviour() {
       return state.behaviour;
+    },
+    get held() {
+      return pending.size;
     },
     get days() {
       return state.days;

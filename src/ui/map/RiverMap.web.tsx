@@ -1,0 +1,158 @@
+// The river map on the web: the map library draws into a canvas inside the
+// frame. The library is fetched when the first map mounts, not at start-up.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MAP_STYLE_URL } from '@/data/mapServices';
+
+import { useTheme } from '../useTheme';
+import { useBaseMapStyle } from './baseMapStyle';
+import { MapFrame, MapLoading, MapOverlays } from './MapChrome';
+import type { RiverMapProps } from './riverMapProps';
+import {
+  CORRIDOR_FIT,
+  INITIAL_VIEW,
+  LOCATIONS_SOURCE_ID,
+  OFFLINE_LAND_LAYER_ID,
+  PIN_HIT_RADIUS,
+  PIN_LAYER_IDS,
+  RIVER_SOURCE_ID,
+  centreFlight,
+  locationFeatures,
+  locationLayers,
+  offlineBaseStyle,
+  riverFeature,
+  riverLayers,
+  styleHasGlyphs,
+  tappedLocationId,
+  type CameraFlight,
+} from './riverMapModel';
+import { useSelectionFlight } from './useSelectionFlight';
+
+type MapLibre = typeof import('./maplibreWeb');
+type WebMap = InstanceType<MapLibre['Map']>;
+type WebStyle = import('./maplibreWeb').StyleSpecification;
+type WebGeoJSONSource = import('./maplibreWeb').GeoJSONSource;
+
+export function RiverMap({ locations, predictions, selectedId, onSelect }: RiverMapProps) {
+  const theme = useTheme();
+  const base = useBaseMapStyle(MAP_STYLE_URL);
+  const container = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<WebMap>();
+  const pins = useMemo(
+    () => locationFeatures(locations, predictions, selectedId),
+    [locations, predictions, selectedId],
+  );
+
+  // The map is built once per base style; later pins and colours are set on it.
+  const latest = useRef({ pins, land: theme.mapLand, onSelect });
+  useEffect(() => {
+    latest.current = { pins, land: theme.mapLand, onSelect };
+  });
+
+  useEffect(() => {
+    if (base.status === 'loading' || !container.current) return;
+    const element = container.current;
+    let created: WebMap | undefined;
+    let current = true;
+    void import('./maplibreWeb').then(async (library) => {
+      await library.stylesheetReady;
+      if (!current) return;
+      const baseStyle =
+        base.status === 'remote' ? base.style : offlineBaseStyle(latest.current.land);
+      created = createMap(library, element, {
+        ...baseStyle,
+        sources: {
+          ...baseStyle.sources,
+          [RIVER_SOURCE_ID]: { type: 'geojson', data: riverFeature() },
+          [LOCATIONS_SOURCE_ID]: { type: 'geojson', data: latest.current.pins },
+        },
+        layers: [...baseStyle.layers, ...riverLayers, ...locationLayers(styleHasGlyphs(baseStyle))],
+      } as unknown as WebStyle);
+      created.on('click', (event) => {
+        const { x, y } = event.point;
+        const hits = created!.queryRenderedFeatures(
+          [
+            [x - PIN_HIT_RADIUS, y - PIN_HIT_RADIUS],
+            [x + PIN_HIT_RADIUS, y + PIN_HIT_RADIUS],
+          ],
+          { layers: [...PIN_LAYER_IDS] },
+        );
+        const id = tappedLocationId(hits);
+        if (id !== undefined) latest.current.onSelect(id);
+      });
+      const ready = created;
+      ready.once('load', () => {
+        if (current) setMap(ready);
+      });
+    });
+    return () => {
+      current = false;
+      created?.remove();
+      setMap(undefined);
+    };
+  }, [base]);
+
+  useEffect(() => {
+    map?.getSource<WebGeoJSONSource>(LOCATIONS_SOURCE_ID)?.setData(pins);
+  }, [map, pins]);
+
+  useEffect(() => {
+    if (map && base.status === 'offline') {
+      map.setPaintProperty(OFFLINE_LAND_LAYER_ID, 'background-color', theme.mapLand);
+    }
+  }, [map, base.status, theme.mapLand]);
+
+  const fly = useCallback(
+    (flight: CameraFlight) => map?.flyTo({ ...flight, center: [...flight.center] }),
+    [map],
+  );
+  useSelectionFlight(locations, selectedId, map !== undefined, fly);
+
+  return (
+    <MapFrame>
+      <div ref={container} style={canvasBox} />
+      {map ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <MapLoading />
+        </View>
+      )}
+      <MapOverlays
+        selected={locations.find((location) => location.id === selectedId)}
+        offline={base.status === 'offline'}
+        controlsTop={52}
+        onFitCorridor={() =>
+          map?.fitBounds(CORRIDOR_FIT.bounds, {
+            padding: CORRIDOR_FIT.padding,
+            pitch: CORRIDOR_FIT.pitch,
+            duration: CORRIDOR_FIT.duration,
+          })
+        }
+        onCentre={(location) => fly(centreFlight(location))}
+      />
+    </MapFrame>
+  );
+}
+
+function createMap(library: MapLibre, element: HTMLElement, style: WebStyle): WebMap {
+  const map = new library.Map({
+    container: element,
+    style,
+    bounds: INITIAL_VIEW.bounds,
+    fitBoundsOptions: { padding: INITIAL_VIEW.padding },
+    pitch: INITIAL_VIEW.pitch,
+    attributionControl: false,
+    maplibreLogo: false,
+    dragRotate: true,
+    touchPitch: true,
+  });
+  map.addControl(
+    new library.NavigationControl({ showZoom: false, showCompass: true, visualizePitch: true }),
+    'top-right',
+  );
+  map.addControl(new library.AttributionControl({ compact: true }), 'bottom-right');
+  map.addControl(new library.ScaleControl({}), 'bottom-left');
+  return map;
+}
+
+const canvasBox = { position: 'absolute', inset: 0 } as const;
