@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FishingLocation } from '@/domain/types';
-import { Badge, Card, Glyph } from '@/ui/kit';
+import { Badge, Card, Glyph, selectedProps } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 export type DirectoryFilter = 'all' | 'bank' | 'boat' | 'researched';
@@ -83,7 +83,7 @@ function FilterChip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectedProps(selected)}
       onPress={onPress}
       style={[
         styles.chip,
