@@ -1,15 +1,13 @@
 // The placement request: the form card, or once sent, the card that replaces it.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { INQUIRY_CATEGORY_CHOICES } from '@/sponsors/presentation';
-import { Button, Card, FieldLabel, FormError, selectedProps, TextField } from '@/ui/kit';
-import { useTheme } from '@/ui/useTheme';
+import { Button, Card, ChoiceChip, FieldLabel, FormError, TextField } from '@/ui/kit';
 
 import { InfoRow } from './InfoRow';
 import { useSponsorInquiry } from './useSponsorInquiry';
 
 export function InquiryForm() {
-  const theme = useTheme();
   const inquiry = useSponsorInquiry();
   const { form, change } = inquiry;
 
@@ -49,27 +47,14 @@ export function InquiryForm() {
       <View style={styles.field}>
         <FieldLabel label="Category" />
         <View style={styles.pills}>
-          {INQUIRY_CATEGORY_CHOICES.map(({ category, label }) => {
-            const selected = form.category === category;
-            return (
-              <Pressable
-                key={category}
-                accessibilityRole="button"
-                {...selectedProps(selected)}
-                onPress={() => change({ category })}
-                style={[
-                  styles.pill,
-                  selected
-                    ? { backgroundColor: theme.river, borderColor: theme.river }
-                    : { backgroundColor: theme.surfaceRaised, borderColor: theme.border },
-                ]}
-              >
-                <Text style={[styles.pillLabel, { color: selected ? theme.white : theme.text }]}>
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {INQUIRY_CATEGORY_CHOICES.map(({ category, label }) => (
+            <ChoiceChip
+              key={category}
+              label={label}
+              selected={form.category === category}
+              onPress={() => change({ category })}
+            />
+          ))}
         </View>
       </View>
       <TextField
@@ -94,6 +79,4 @@ export function InquiryForm() {
 const styles = StyleSheet.create({
   field: { gap: 6 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
-  pillLabel: { fontSize: 13, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ export { HomeBackLink } from './HomeBackLink';
 export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
+export { ChoiceChip, type ChoiceChipProps } from './ChoiceChip';
 export {
   DashboardFrame,
   type DashboardFrameProps,

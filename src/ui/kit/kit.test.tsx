@@ -16,6 +16,7 @@ import { darkTheme, lightTheme } from '../theme';
 import {
   Badge,
   Button,
+  ChoiceChip,
   DashboardFrame,
   ErrorState,
   FormError,
@@ -433,5 +434,21 @@ describe('FormError', () => {
   it.each([undefined, ''])('draws nothing for the message %p', (message) => {
     render(<FormError message={message} />);
     expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('ChoiceChip', () => {
+  it.each([
+    [true, lightTheme.river, lightTheme.river, lightTheme.white],
+    [false, lightTheme.surfaceRaised, lightTheme.border, lightTheme.text],
+  ])('selected %s is filled %s, outlined %s, labelled %s', (selected, fill, border, label) => {
+    const onPress = jest.fn();
+    render(<ChoiceChip label="Guide" selected={selected} onPress={onPress} />);
+    const chip = screen.getByRole('button', { name: 'Guide' });
+    expect(chip).toHaveStyle({ backgroundColor: fill, borderColor: border, borderRadius: 999 });
+    expect(chip.props.accessibilityState).toMatchObject({ selected });
+    expect(screen.getByText('Guide')).toHaveStyle({ color: label });
+    fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
