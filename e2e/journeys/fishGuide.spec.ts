@@ -15,7 +15,9 @@ async function pngSize(response: Response): Promise<{ width: number; height: num
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-test('every species illustration loads at its full drawing size', async ({ page }) => {
+test('every species, once chosen, is marked selected and its illustration loads at full size', async ({
+  page,
+}) => {
   const loaded = new Map<string, Response>();
   page.on('response', (response) => {
     const match = /\/fish-guide\/(\w+)\.[0-9a-f]+\.png/.exec(response.url());
@@ -23,7 +25,9 @@ test('every species illustration loads at its full drawing size', async ({ page 
   });
   await page.goto('/fish-guide');
   for (const { button, file } of SPECIES) {
-    await page.getByRole('button', { name: new RegExp(`^${button}, `) }).click();
+    const choice = page.getByRole('button', { name: new RegExp(`^${button}, `) });
+    await choice.click();
+    await expect(choice).toHaveAttribute('aria-selected', 'true');
     await expect(
       page.getByRole('img', { name: new RegExp(`^${button} salmon illustration`) }),
     ).toBeVisible();

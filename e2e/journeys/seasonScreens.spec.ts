@@ -2,7 +2,7 @@
 // tracker, the dipnet planner and the History tab.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/fixtures';
+import { expect, openFromHome, test } from '../support/fixtures';
 
 /** The browser's clock stands still at `iso`; timers keep running. */
 async function freezeClock(page: Page, iso: string) {
@@ -27,7 +27,7 @@ test('the run tracker follows an older count day and opens a location from its t
 }) => {
   // The morning after the latest count: its wave is under way upriver.
   await freezeClock(page, '2026-07-23T12:00:00.000Z');
-  await page.goto('/run-tracker');
+  await openFromHome(page, 'Follow each daily count upriver', '/run-tracker');
 
   const newest = page.getByRole('button', { name: 'Jul 22, 2026, 75,840 fish' });
   await expect(newest).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,5 @@
 import { serviceRows } from '../support/backendRows';
-import { expect, test } from '../support/fixtures';
+import { expect, openFromHome, test } from '../support/fixtures';
 import { signIn } from '../support/mailbox';
 
 // The seeded owner listings of the "trip-hub" placement, highest priority first.
@@ -13,20 +13,23 @@ const CHECKLIST_ID = '8defca3a-00be-515f-90d4-9c0f6cdd4c6c';
 test('the sponsors screen lists the seeded trip partners as labelled owner ads', async ({
   page,
 }) => {
-  await page.goto('/sponsors');
+  await openFromHome(page, 'Open Kenai trip partners', '/sponsors');
   await expect(page.getByRole('heading', { name: 'Stay · Drive · Gear' })).toBeVisible();
   const titles = page
     .getByRole('heading')
     .filter({ hasText: new RegExp(TRIP_HUB_TITLES.join('|')) });
   await expect(titles).toHaveText(TRIP_HUB_TITLES);
-  await expect(page.getByText('OWNER AD', { exact: true })).toHaveCount(3);
+  // The home tab's own featured partner stays mounted, hidden, beneath.
+  await expect(page.getByText('OWNER AD', { exact: true }).filter({ visible: true })).toHaveCount(
+    3,
+  );
   await expect(page.getByRole('button', { name: 'Open the dipnet page' })).toBeVisible();
   await expect(page.getByText('Curated partners are coming soon')).toHaveCount(0);
   await expect(page.getByText('Partners are temporarily offline')).toHaveCount(0);
 });
 
 test('a signed-out user reports an ad, stored without a reporter', async ({ page, request }) => {
-  await page.goto('/sponsors');
+  await openFromHome(page, 'Open Kenai trip partners', '/sponsors');
   await page.getByRole('button', { name: 'Report advertisement from Skorvane' }).first().click();
   await expect(page.getByText('What should we review?')).toBeVisible();
   await page.getByRole('button', { name: 'Inappropriate' }).click();
@@ -48,7 +51,7 @@ test('a signed-in user sends a placement request, stored for that user', async (
 }) => {
   const address = `lodge-${Date.now()}@example.com`;
   await signIn(page, request, address);
-  await page.goto('/sponsors');
+  await openFromHome(page, 'Open Kenai trip partners', '/sponsors');
   await page.getByRole('button', { name: 'Ask about advertising' }).click();
   await expect(page.getByRole('heading', { name: 'Advertise with Skorvane' })).toBeVisible();
   await expect(page.getByLabel('Contact email')).toHaveValue(address);

@@ -17,6 +17,13 @@ export function tab(page: Page, title: string) {
   return page.getByRole('tab', { name: title });
 }
 
+/** Opens a screen the way a person does: from the home tab, by the control that leads there. */
+export async function openFromHome(page: Page, control: string, path: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: control, exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === path);
+}
+
 /** The nearest ancestor of the tab list that paints a background: the bar itself. */
 export async function tabBarBackground(page: Page): Promise<string> {
   return page.getByRole('tablist').evaluate((list) => {

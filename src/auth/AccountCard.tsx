@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Badge, Button, Card, Glyph, GlyphTile } from '@/ui/kit';
+import { Badge, Button, Card, Glyph, GlyphTile, TextField } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import { useAuth } from './AuthProvider';
@@ -147,8 +147,9 @@ export function AccountCard({ compact = false }: AccountCardProps) {
         We’ll email a one-time sign-in link. Passwords and exact fishing coordinates are never
         collected.
       </Text>
-      <TextInput
-        accessibilityLabel="Email address"
+      <TextField
+        label="Email address"
+        labelLook="hidden"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
@@ -157,11 +158,6 @@ export function AccountCard({ compact = false }: AccountCardProps) {
         autoCapitalize="none"
         autoCorrect={false}
         placeholder="angler@example.com"
-        placeholderTextColor={theme.textMuted}
-        style={[
-          styles.input,
-          { backgroundColor: theme.surfaceRaised, borderColor: theme.border, color: theme.text },
-        ]}
       />
       {politeMessage}
       <Button
@@ -181,13 +177,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '800' },
   detail: { fontSize: 13 },
   address: { fontSize: 14, fontWeight: '800' },
-  input: {
-    minHeight: 46,
-    borderWidth: 1,
-    borderRadius: 13,
-    paddingHorizontal: 14,
-    fontSize: 15,
-  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

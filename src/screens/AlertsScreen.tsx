@@ -1,20 +1,14 @@
 import { useRouter } from 'expo-router';
-import { RefreshControl } from 'react-native';
 
 import { AccountCard } from '@/auth/AccountCard';
-import { useAlertPreferences } from '@/data/alertPreferences/useAlertPreferences';
-import { useDashboardData } from '@/data/useDashboardData';
-import { formatNumber } from '@/ui/format';
 import {
-  Button,
-  ErrorState,
-  Header,
-  InlineNotice,
-  LoadingState,
-  Screen,
-  SectionTitle,
-} from '@/ui/kit';
-import { useTheme } from '@/ui/useTheme';
+  useAlertPreferences,
+  type AlertPreferencesState,
+} from '@/data/alertPreferences/useAlertPreferences';
+import { useDashboardData } from '@/data/useDashboardData';
+import type { DashboardData } from '@/domain/types';
+import { formatNumber } from '@/ui/format';
+import { Button, DashboardFrame, Header, InlineNotice, SectionTitle } from '@/ui/kit';
 
 import { AlertPreferencesCard } from './alerts/AlertPreferencesCard';
 import { FALLBACK_ZONE_NAME } from './alerts/alertSwitches';
@@ -23,27 +17,29 @@ import { RegulationCard } from './alerts/RegulationCard';
 import { SyncNotice } from './alerts/SyncNotice';
 
 export function AlertsScreen() {
-  const theme = useTheme();
-  const router = useRouter();
-  const { data, dataMode, isLoading, isError, error, refetch, isRefetching } = useDashboardData();
-  const live = dataMode === 'live';
+  const dashboard = useDashboardData();
+  const live = dashboard.dataMode === 'live';
   const preferences = useAlertPreferences(live);
 
-  if (isLoading) {
-    return (
-      <Screen scroll={false}>
-        <LoadingState />
-      </Screen>
-    );
-  }
-  if (isError || !data) {
-    return (
-      <Screen scroll={false}>
-        <ErrorState onRetry={() => void refetch()} detail={error?.message || undefined} />
-      </Screen>
-    );
-  }
+  return (
+    <DashboardFrame
+      state={dashboard}
+      content={dashboard.data}
+      errorDetail={dashboard.error?.message || undefined}
+    >
+      {(data) => <AlertsContent data={data} live={live} preferences={preferences} />}
+    </DashboardFrame>
+  );
+}
 
+interface AlertsContentProps {
+  readonly data: DashboardData;
+  readonly live: boolean;
+  readonly preferences: AlertPreferencesState;
+}
+
+function AlertsContent({ data, live, preferences }: AlertsContentProps) {
+  const router = useRouter();
   const { regulations } = data;
   const fixtures = regulations.some((regulation) => regulation.quality === 'mocked');
   const { settings } = preferences;
@@ -52,15 +48,7 @@ export function AlertsScreen() {
     FALLBACK_ZONE_NAME;
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefetching}
-          onRefresh={() => void refetch()}
-          tintColor={theme.salmon}
-        />
-      }
-    >
+    <>
       <Header
         eyebrow="Rules & signals"
         title="Alerts"
@@ -105,6 +93,6 @@ export function AlertsScreen() {
         variant="secondary"
         onPress={() => router.push('/source-status')}
       />
-    </Screen>
+    </>
   );
 }

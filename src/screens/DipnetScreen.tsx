@@ -1,4 +1,4 @@
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DIPNET_BEACH_PAGES } from '@/domain/officialPages';
 import type { DashboardData, DataMode, TideEvent } from '@/domain/types';
@@ -17,12 +17,10 @@ import {
   Badge,
   Button,
   Card,
-  ErrorState,
+  DashboardFrame,
   Glyph,
   Header,
   InlineNotice,
-  LoadingState,
-  Screen,
   SectionTitle,
 } from '@/ui/kit';
 import { ALPHA, tint } from '@/ui/theme';
@@ -53,37 +51,27 @@ export function dipnetReferenceInstant(
 }
 
 export function DipnetScreen() {
+  const dashboard = useDashboardData();
+  return (
+    <DashboardFrame state={dashboard} content={dashboard.data}>
+      {(data) => <DipnetContent data={data} dataMode={dashboard.dataMode} />}
+    </DashboardFrame>
+  );
+}
+
+function DipnetContent({
+  data,
+  dataMode,
+}: {
+  readonly data: DashboardData;
+  readonly dataMode: DataMode;
+}) {
   const theme = useTheme();
-  const { data, dataMode, isLoading, isError, refetch, isRefetching } = useDashboardData();
-
-  if (isLoading) {
-    return (
-      <Screen scroll={false}>
-        <LoadingState />
-      </Screen>
-    );
-  }
-  if (isError || !data) {
-    return (
-      <Screen scroll={false}>
-        <ErrorState onRetry={() => void refetch()} />
-      </Screen>
-    );
-  }
-
   const plan = buildDipnetPlan(data.tides, dipnetReferenceInstant(data, dataMode));
   const inSeason = plan.seasonStatus === 'regular-season';
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefetching}
-          onRefresh={() => void refetch()}
-          tintColor={theme.salmon}
-        />
-      }
-    >
+    <>
       <BackControl />
       <Header
         eyebrow="Personal use · Kenai mouth"
@@ -199,7 +187,7 @@ export function DipnetScreen() {
           Skorvane is a general area—not a legal boundary.
         </Text>
       </Card>
-    </Screen>
+    </>
   );
 }
 

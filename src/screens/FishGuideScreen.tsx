@@ -18,6 +18,7 @@ import {
   InlineNotice,
   Screen,
   SectionTitle,
+  selectedProps,
 } from '@/ui/kit';
 import { tint, type Theme } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
@@ -200,7 +201,7 @@ function SpeciesButton({ species, selected, theme, onPress }: SpeciesButtonProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectedProps(selected)}
       accessibilityLabel={`${species.commonName}, ${species.localName}. ${species.quickKey}`}
       onPress={onPress}
       style={({ pressed }) => [

@@ -1,13 +1,22 @@
-import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { roundHalfUp } from '@/domain/rounding';
-import { useDashboardData } from '@/data/useDashboardData';
+import { useDashboardData, type DashboardState } from '@/data/useDashboardData';
+import type { DashboardData, FishCount } from '@/domain/types';
 import {
   buildSeasonComparison,
   buildSeasonCountHistory,
   type HistoryDay,
   type SeasonComparison,
+  type SeasonCountHistory,
   type SeasonComparisonRole,
 } from '@/engine';
 import { formatDate, formatNumber } from '@/ui/format';
@@ -15,13 +24,12 @@ import {
   Badge,
   Button,
   Card,
-  ErrorState,
+  DashboardFrame,
   Header,
-  LoadingState,
   Metric,
-  Screen,
   SCREEN_BOTTOM_ROOM,
   SectionTitle,
+  selectedProps,
 } from '@/ui/kit';
 import { tint, type Theme, type ThemeRole } from '@/ui/theme';
 import { TrendChart } from '@/ui/TrendChart';
@@ -61,28 +69,52 @@ export function barPercent(total: number, scale: number): number {
 }
 
 export function HistoryScreen() {
-  const theme = useTheme();
-  const { data, isLoading, isError, isRefetching, refetch } = useDashboardData();
+  const dashboard = useDashboardData();
+  const { data } = dashboard;
   const [mode, setMode] = useState<ChartMode>('daily');
 
   const history = data && buildSeasonCountHistory(data.counts);
   const latest = history?.counts.at(-1);
 
-  if (isLoading) {
-    return (
-      <Screen scroll={false}>
-        <LoadingState />
-      </Screen>
-    );
-  }
-  if (isError || !data || !history || !latest) {
-    return (
-      <Screen scroll={false}>
-        <ErrorState onRetry={() => void refetch()} />
-      </Screen>
-    );
-  }
+  return (
+    <DashboardFrame
+      state={dashboard}
+      content={data && history && latest && { data, history, latest }}
+      scroll={false}
+    >
+      {(content, refreshControl) => (
+        <HistoryContent
+          {...content}
+          dashboard={dashboard}
+          mode={mode}
+          onModeChange={setMode}
+          refreshControl={refreshControl}
+        />
+      )}
+    </DashboardFrame>
+  );
+}
 
+interface HistoryContentProps {
+  readonly data: DashboardData;
+  readonly history: SeasonCountHistory;
+  readonly latest: FishCount;
+  readonly dashboard: DashboardState;
+  readonly mode: ChartMode;
+  readonly onModeChange: (mode: ChartMode) => void;
+  readonly refreshControl: ReactElement<RefreshControlProps>;
+}
+
+function HistoryContent({
+  data,
+  history,
+  latest,
+  dashboard: { isRefetching, refetch },
+  mode,
+  onModeChange: setMode,
+  refreshControl,
+}: HistoryContentProps) {
+  const theme = useTheme();
   const recent = history.counts.slice(-AVERAGE_DAYS);
   const average = roundHalfUp(
     recent.reduce((sum, count) => sum + count.dailyCount, 0) / recent.length,
@@ -240,27 +272,19 @@ export function HistoryScreen() {
     </View>
   );
 
+  // The log can span a whole season, so the page itself is the virtualised list.
   return (
-    <Screen scroll={false}>
-      {/* The log can span a whole season, so the page itself is the virtualised list. */}
-      <FlatList
-        data={history.days}
-        keyExtractor={(day) => day.date}
-        renderItem={({ item, index }) => <LogRow day={item} latest={index === 0} />}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        showsVerticalScrollIndicator={false}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefetching}
-            onRefresh={() => void refetch()}
-            tintColor={theme.salmon}
-          />
-        }
-      />
-    </Screen>
+    <FlatList
+      data={history.days}
+      keyExtractor={(day) => day.date}
+      renderItem={({ item, index }) => <LogRow day={item} latest={index === 0} />}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      showsVerticalScrollIndicator={false}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      refreshControl={refreshControl}
+    />
   );
 }
 
@@ -314,8 +338,7 @@ function ModeButton({
   return (
     <Pressable
       accessibilityRole="button"
-      // The web build reads the selected state only from this prop.
-      aria-selected={selected}
+      {...selectedProps(selected)}
       onPress={onPress}
       style={[styles.modeButton, selected && { backgroundColor: theme.river }]}
     >

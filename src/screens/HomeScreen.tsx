@@ -1,24 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AccountCard } from '@/auth/AccountCard';
 import { appVersion } from '@/data/appVersion';
-import { useDashboardData } from '@/data/useDashboardData';
+import { useDashboardData, type DashboardState } from '@/data/useDashboardData';
+import type { DashboardData, FishCount } from '@/domain/types';
 import { buildDipnetPlan, latestSeasonCounts } from '@/engine';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
 import { formatDate } from '@/ui/format';
-import {
-  Card,
-  ErrorState,
-  Glyph,
-  Header,
-  InlineNotice,
-  LoadingState,
-  Screen,
-  SectionTitle,
-} from '@/ui/kit';
+import { Card, DashboardFrame, Glyph, Header, InlineNotice, SectionTitle } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import { CountCard } from './home/CountCard';
@@ -34,6 +26,7 @@ import {
   sourcePhrase,
   tideOutlook,
   type ChartRange,
+  type CountSummary,
 } from './home/homeModel';
 import { RecommendationCard } from './home/RecommendationCard';
 import { RiverWindowCard } from './home/RiverWindowCard';
@@ -42,32 +35,52 @@ const HOME_EYEBROW = 'Kenai River · Sockeye';
 const HOME_TITLE = 'The river, decoded.';
 
 export function HomeScreen() {
-  const theme = useTheme();
-  const router = useRouter();
-  const { data, predictions, isLoading, isError, refetch, isRefetching, dataMode, fallbackReason } =
-    useDashboardData();
+  const dashboard = useDashboardData();
+  const { data } = dashboard;
   const [range, setRange] = useState<ChartRange>(14);
   // The figures and the chart speak of this season; earlier seasons belong to History.
   const seasonCounts = useMemo(() => latestSeasonCounts(data?.counts ?? []), [data?.counts]);
+  const summary = countSummary(seasonCounts);
 
-  if (isLoading) {
-    // The title stands at once; the figures follow when the data arrives.
-    return (
-      <Screen scroll={false}>
-        <Header eyebrow={HOME_EYEBROW} title={HOME_TITLE} />
-        <LoadingState />
-      </Screen>
-    );
-  }
-  const summary = data && countSummary(seasonCounts);
-  if (isError || !data || !summary) {
-    return (
-      <Screen scroll={false}>
-        <ErrorState onRetry={() => void refetch()} />
-      </Screen>
-    );
-  }
+  return (
+    <DashboardFrame
+      state={dashboard}
+      content={data && summary && { data, summary }}
+      // The title stands at once; the figures follow when the data arrives.
+      loadingHeader={<Header eyebrow={HOME_EYEBROW} title={HOME_TITLE} />}
+    >
+      {(content) => (
+        <HomeContent
+          {...content}
+          dashboard={dashboard}
+          seasonCounts={seasonCounts}
+          range={range}
+          onRangeChange={setRange}
+        />
+      )}
+    </DashboardFrame>
+  );
+}
 
+interface HomeContentProps {
+  readonly data: DashboardData;
+  readonly summary: CountSummary;
+  readonly dashboard: DashboardState;
+  readonly seasonCounts: readonly FishCount[];
+  readonly range: ChartRange;
+  readonly onRangeChange: (range: ChartRange) => void;
+}
+
+function HomeContent({
+  data,
+  summary,
+  dashboard: { predictions, dataMode, fallbackReason },
+  seasonCounts,
+  range,
+  onRangeChange,
+}: HomeContentProps) {
+  const theme = useTheme();
+  const router = useRouter();
   const now = new Date().toISOString();
   const allLive = coreSourcesLive(data.sourceStatuses);
   const mode = sourceModeLabel(dataMode, allLive);
@@ -77,15 +90,7 @@ export function HomeScreen() {
   const notice = regulationNotice(data.regulations);
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefetching}
-          onRefresh={() => void refetch()}
-          tintColor={theme.salmon}
-        />
-      }
-    >
+    <>
       <Header
         eyebrow={HOME_EYEBROW}
         title={HOME_TITLE}
@@ -95,7 +100,12 @@ export function HomeScreen() {
 
       <AccountCard compact />
 
-      <CountCard counts={seasonCounts} summary={summary} range={range} onRangeChange={setRange} />
+      <CountCard
+        counts={seasonCounts}
+        summary={summary}
+        range={range}
+        onRangeChange={onRangeChange}
+      />
 
       {fallbackReason ? (
         <InlineNotice icon="cloud-offline-outline" tone="warning">
@@ -167,7 +177,7 @@ export function HomeScreen() {
       <SectionTitle title="Plan the rest of your trip" />
       <TripPartnersCard />
       <SponsorPlacement placement="home" title="Featured trip partner" limit={1} />
-    </Screen>
+    </>
   );
 }
 

@@ -1,26 +1,25 @@
 import { useLocalSearchParams } from 'expo-router';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useDashboardData } from '@/data/useDashboardData';
+import type { DashboardData } from '@/domain/types';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { formatDate, formatNumber, formatTime } from '@/ui/format';
 import {
   Badge,
   Card,
-  ErrorState,
+  DashboardFrame,
   Header,
   HomeBackLink,
   InlineNotice,
-  LoadingState,
   Metric,
-  Screen,
   SectionTitle,
 } from '@/ui/kit';
 import { TrendChart } from '@/ui/TrendChart';
 import { useTheme } from '@/ui/useTheme';
 
 import { AccessSafetyCard } from './locationDetail/AccessSafetyCard';
-import { locationDetail, relationEyebrow } from './locationDetail/detailModel';
+import { locationDetail, relationEyebrow, type LocationDetail } from './locationDetail/detailModel';
 import { PlaceGuideCard } from './locationDetail/PlaceGuideCard';
 import { PredictionCard } from './locationDetail/PredictionCard';
 import { RecentReportsCard } from './locationDetail/RecentReportsCard';
@@ -36,26 +35,26 @@ const RELATION_NOTICES = {
 } as const;
 
 export function LocationDetailScreen() {
-  const theme = useTheme();
   const { id } = useLocalSearchParams<{ id: string }>();
-  const { data, predictions, isLoading, isError, refetch, isRefetching } = useDashboardData();
-
-  if (isLoading) {
-    return (
-      <Screen scroll={false}>
-        <LoadingState />
-      </Screen>
-    );
-  }
+  const dashboard = useDashboardData();
+  const { data, predictions } = dashboard;
   const detail = data && locationDetail(data, predictions, id);
-  if (isError || !data || !detail) {
-    return (
-      <Screen scroll={false}>
-        <ErrorState onRetry={() => void refetch()} />
-      </Screen>
-    );
-  }
 
+  return (
+    <DashboardFrame state={dashboard} content={data && detail && { data, detail }}>
+      {(content) => <LocationDetailContent {...content} />}
+    </DashboardFrame>
+  );
+}
+
+function LocationDetailContent({
+  data,
+  detail,
+}: {
+  readonly data: DashboardData;
+  readonly detail: LocationDetail;
+}) {
+  const theme = useTheme();
   const { location, prediction, reports, regulations, nextHigh } = detail;
   const relation = location.relationToSonar;
   const latestCount = data.counts.at(-1);
@@ -65,15 +64,7 @@ export function LocationDetailScreen() {
   }));
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefetching}
-          onRefresh={() => void refetch()}
-          tintColor={theme.salmon}
-        />
-      }
-    >
+    <>
       <HomeBackLink title="River map" />
       <Header
         eyebrow={relationEyebrow(location)}
@@ -141,7 +132,7 @@ export function LocationDetailScreen() {
       </Text>
 
       <SponsorPlacement placement="location" title="Useful for your trip" limit={1} />
-    </Screen>
+    </>
   );
 }
 

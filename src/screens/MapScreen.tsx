@@ -1,21 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useDashboardData } from '@/data/useDashboardData';
+import type { DashboardData, FishingLocation } from '@/domain/types';
+import type { FishingPrediction } from '@/engine';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
-import {
-  Badge,
-  Button,
-  Card,
-  ErrorState,
-  Glyph,
-  Header,
-  LoadingState,
-  Screen,
-  SectionTitle,
-} from '@/ui/kit';
+import { Badge, Button, Card, DashboardFrame, Glyph, Header, SectionTitle } from '@/ui/kit';
 import { RiverMap } from '@/ui/map/RiverMap';
 import { useTheme } from '@/ui/useTheme';
 
@@ -30,40 +22,43 @@ import { SelectedLocationCard } from './riverMap/SelectedLocationCard';
 const FIRST_SELECTION = 'bings';
 
 export function MapScreen() {
-  const theme = useTheme();
-  const router = useRouter();
-  const { data, predictions, isLoading, isError, refetch, isRefetching } = useDashboardData();
+  const dashboard = useDashboardData();
+  const { data } = dashboard;
   const [selectedId, setSelectedId] = useState(FIRST_SELECTION);
   const [filter, setFilter] = useState<DirectoryFilter>('all');
-
-  if (isLoading) {
-    return (
-      <Screen scroll={false}>
-        <LoadingState />
-      </Screen>
-    );
-  }
   const selected = data?.locations.find((location) => location.id === selectedId);
-  if (isError || !data || !selected) {
-    return (
-      <Screen scroll={false}>
-        <ErrorState onRetry={() => void refetch()} />
-      </Screen>
-    );
-  }
 
+  return (
+    <DashboardFrame state={dashboard} content={data && selected && { data, selected }}>
+      {(content) => (
+        <MapContent
+          {...content}
+          predictions={dashboard.predictions}
+          onSelect={setSelectedId}
+          filter={filter}
+          onFilter={setFilter}
+        />
+      )}
+    </DashboardFrame>
+  );
+}
+
+interface MapContentProps {
+  readonly data: DashboardData;
+  readonly selected: FishingLocation;
+  readonly predictions: readonly FishingPrediction[];
+  readonly onSelect: (locationId: string) => void;
+  readonly filter: DirectoryFilter;
+  readonly onFilter: (filter: DirectoryFilter) => void;
+}
+
+function MapContent({ data, selected, predictions, onSelect, filter, onFilter }: MapContentProps) {
+  const theme = useTheme();
+  const router = useRouter();
   const shown = directoryLocations(data.locations, filter);
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefetching}
-          onRefresh={() => void refetch()}
-          tintColor={theme.salmon}
-        />
-      }
-    >
+    <>
       <Header
         eyebrow="Interactive Kenai corridor"
         title="Explore the river"
@@ -97,8 +92,8 @@ export function MapScreen() {
       <RiverMap
         locations={data.locations}
         predictions={predictions}
-        selectedId={selectedId}
-        onSelect={setSelectedId}
+        selectedId={selected.id}
+        onSelect={onSelect}
       />
 
       <View style={styles.legend}>
@@ -111,7 +106,7 @@ export function MapScreen() {
         title="Public access directory"
         action={<Badge label={`${shown.length} shown`} tone="info" />}
       />
-      <LocationDirectory locations={shown} filter={filter} onFilter={setFilter} />
+      <LocationDirectory locations={shown} filter={filter} onFilter={onFilter} />
 
       <SelectedLocationCard
         location={selected}
@@ -128,7 +123,7 @@ export function MapScreen() {
         not show fish positions or legal boundaries. Confirm access, closures, posted signs, and
         river conditions locally.
       </Text>
-    </Screen>
+    </>
   );
 }
 

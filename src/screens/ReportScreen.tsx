@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountCard } from '@/auth/AccountCard';
 import { useAuth } from '@/auth/AuthProvider';
@@ -10,11 +10,21 @@ import { DASHBOARD_QUERY_ROOT } from '@/data/dashboardLoader';
 import { useDashboardData } from '@/data/useDashboardData';
 import type { ReportAccess } from '@/domain/types';
 import type { GlyphName } from '@/ui/glyphs';
-import { Button, Card, Header, InlineNotice, Screen, SectionTitle } from '@/ui/kit';
+import {
+  Button,
+  Card,
+  FieldLabel,
+  FormError,
+  Header,
+  InlineNotice,
+  Screen,
+  SectionTitle,
+  TextField,
+  useRefreshControl,
+} from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import { ChoiceButton } from './catchReport/ChoiceButton';
-import { FormField } from './catchReport/FormField';
 import { PhotoButton } from './catchReport/PhotoButton';
 import { pickReportPhoto } from './catchReport/pickReportPhoto';
 import {
@@ -31,10 +41,10 @@ export const CHECK_FIELDS_MESSAGE = 'Check the report fields.';
 export const SAVE_FAILED_MESSAGE = 'Could not save the report.';
 export const PICK_FAILED_MESSAGE = 'Could not open the photo library.';
 
-type TextField = Exclude<keyof ReportForm, 'access' | 'photoUri'>;
+type TextEntry = Exclude<keyof ReportForm, 'access' | 'photoUri'>;
 
 interface RowField {
-  readonly field: TextField;
+  readonly field: TextEntry;
   readonly label: string;
   readonly placeholder?: string;
   readonly numeric?: boolean;
@@ -61,7 +71,10 @@ const ACCESS_CHOICES: readonly { value: ReportAccess; label: string; icon: Glyph
 
 export function ReportScreen() {
   const theme = useTheme();
-  const { data, dataMode, refetch, isRefetching } = useDashboardData();
+  const dashboard = useDashboardData();
+  const { data, dataMode } = dashboard;
+  // The form works without dashboard data, so only the refresh is shared with the other screens.
+  const refreshControl = useRefreshControl(dashboard);
   const { user } = useAuth();
   const addLocalReport = useAppStore((state) => state.addLocalReport);
   const queryClient = useQueryClient();
@@ -71,7 +84,7 @@ export function ReportScreen() {
   const [saving, setSaving] = useState(false);
   const live = dataMode === 'live';
 
-  const edit = (field: TextField) => (text: string) =>
+  const edit = (field: TextEntry) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
   const pickPhoto = async () => {
@@ -110,15 +123,7 @@ export function ReportScreen() {
   };
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefetching}
-          onRefresh={() => void refetch()}
-          tintColor={theme.salmon}
-        />
-      }
-    >
+    <Screen refreshControl={refreshControl}>
       <Header
         eyebrow="Community signal"
         title="Share a catch report"
@@ -144,7 +149,7 @@ export function ReportScreen() {
         {FIELD_ROWS.map((row) => (
           <View key={row[0].field} style={styles.row}>
             {row.map(({ field, label, placeholder, numeric }) => (
-              <FormField
+              <TextField
                 key={field}
                 label={label}
                 placeholder={placeholder}
@@ -156,9 +161,9 @@ export function ReportScreen() {
             ))}
           </View>
         ))}
-        <FormField label="Fishing method" value={form.method} onChangeText={edit('method')} />
+        <TextField label="Fishing method" value={form.method} onChangeText={edit('method')} />
         <View style={styles.access}>
-          <Text style={[styles.label, { color: theme.textMuted }]}>Access</Text>
+          <FieldLabel label="Access" />
           <View style={styles.row}>
             {ACCESS_CHOICES.map((choice) => (
               <ChoiceButton
@@ -172,13 +177,13 @@ export function ReportScreen() {
             ))}
           </View>
         </View>
-        <FormField
+        <TextField
           label="Water-condition observation (optional)"
           placeholder="Clarity, debris, rising water…"
           value={form.waterObservation}
           onChangeText={edit('waterObservation')}
         />
-        <FormField
+        <TextField
           label="Notes (optional)"
           placeholder="Keep it broad—no secret landmarks needed."
           multiline
@@ -192,15 +197,7 @@ export function ReportScreen() {
           }
           onPress={() => void pickPhoto()}
         />
-        {error ? (
-          <Text
-            accessibilityLiveRegion="polite"
-            aria-live="polite"
-            style={[styles.error, { color: theme.salmon }]}
-          >
-            {error}
-          </Text>
-        ) : null}
+        <FormError message={error} />
         <Button
           title={saving ? 'Saving…' : live ? 'Submit private report' : 'Save anonymous report'}
           icon="checkmark"
@@ -222,7 +219,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
   access: { gap: 6 },
-  label: { fontSize: 12, fontWeight: '700' },
-  error: { fontSize: 13, fontWeight: '700' },
   note: { fontSize: 12, textAlign: 'center', paddingHorizontal: 12 },
 });

@@ -1,20 +1,20 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDashboardData } from '@/data/useDashboardData';
+import type { DataMode } from '@/domain/types';
 import { projectRunWaves, type RunWaveProjection } from '@/engine';
 import { formatDate, formatNumber } from '@/ui/format';
 import {
   Badge,
   Card,
-  ErrorState,
+  DashboardFrame,
   Glyph,
   Header,
   HomeBackLink,
   InlineNotice,
-  LoadingState,
-  Screen,
   SectionTitle,
+  selectedProps,
 } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
@@ -39,9 +39,8 @@ export function waveSummary(projection: RunWaveProjection): string {
 }
 
 export function RunTrackerScreen() {
-  const theme = useTheme();
-  const { data, predictions, isLoading, isError, refetch, isRefetching, dataMode } =
-    useDashboardData();
+  const dashboard = useDashboardData();
+  const { data, predictions, dataMode } = dashboard;
   const [selectedId, setSelectedId] = useState<string>();
 
   // Judged at the planning clock of the predictions, so the phases agree with them.
@@ -58,36 +57,37 @@ export function RunTrackerScreen() {
   );
   const selected = selectedProjection(projections, selectedId);
 
-  if (isLoading) {
-    return (
-      <Screen scroll={false}>
-        <LoadingState />
-      </Screen>
-    );
-  }
-  if (isError || !data || !selected) {
-    return (
-      <Screen scroll={false}>
-        <ErrorState
-          detail="Run-wave projections need an official daily count."
-          onRetry={() => void refetch()}
+  return (
+    <DashboardFrame
+      state={dashboard}
+      content={selected}
+      errorDetail="Run-wave projections need an official daily count."
+    >
+      {(shown) => (
+        <RunTrackerContent
+          projections={projections}
+          selected={shown}
+          dataMode={dataMode}
+          onSelect={setSelectedId}
         />
-      </Screen>
-    );
-  }
+      )}
+    </DashboardFrame>
+  );
+}
 
+interface RunTrackerContentProps {
+  readonly projections: readonly RunWaveProjection[];
+  readonly selected: RunWaveProjection;
+  readonly dataMode: DataMode;
+  readonly onSelect: (countId: string) => void;
+}
+
+function RunTrackerContent({ projections, selected, dataMode, onSelect }: RunTrackerContentProps) {
+  const theme = useTheme();
   const lastIndex = selected.locations.length - 1;
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefetching}
-          onRefresh={() => void refetch()}
-          tintColor={theme.salmon}
-        />
-      }
-    >
+    <>
       <HomeBackLink />
 
       <Header
@@ -118,7 +118,7 @@ export function RunTrackerScreen() {
           <DayButton
             projection={item}
             selected={item.countId === selected.countId}
-            onPress={() => setSelectedId(item.countId)}
+            onPress={() => onSelect(item.countId)}
           />
         )}
       />
@@ -155,7 +155,7 @@ export function RunTrackerScreen() {
         that passage cannot be projected backward toward the river mouth. Windows are planning
         estimates—not live fish positions, catch forecasts, or guarantees.
       </InlineNotice>
-    </Screen>
+    </>
   );
 }
 
@@ -176,8 +176,7 @@ function DayButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${date}, ${count} fish`}
-      // The web build reads the selected state only from this prop.
-      aria-selected={selected}
+      {...selectedProps(selected)}
       onPress={onPress}
       style={[
         styles.day,

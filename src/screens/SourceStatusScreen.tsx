@@ -1,51 +1,33 @@
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { SourceStatus } from '@/domain/types';
+import type { DashboardData, SourceStatus } from '@/domain/types';
 import { appBuild, appVersion } from '@/data/appVersion';
-import { useDashboardData } from '@/data/useDashboardData';
+import { useDashboardData, type DashboardState } from '@/data/useDashboardData';
 import { formatTime } from '@/ui/format';
-import {
-  BackControl,
-  Button,
-  ErrorState,
-  Header,
-  InlineNotice,
-  LoadingState,
-  Screen,
-} from '@/ui/kit';
+import { BackControl, Button, DashboardFrame, Header, InlineNotice } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import { SourceCard } from './sourceStatus/SourceCard';
 
 export function SourceStatusScreen() {
-  const theme = useTheme();
-  const { data, dataUpdatedAt, isLoading, isError, isRefetching, refetch } = useDashboardData();
-
-  if (isLoading) {
-    return (
-      <Screen scroll={false}>
-        <LoadingState />
-      </Screen>
-    );
-  }
-  if (isError || !data) {
-    return (
-      <Screen scroll={false}>
-        <ErrorState onRetry={() => void refetch()} />
-      </Screen>
-    );
-  }
-
+  const dashboard = useDashboardData();
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefetching}
-          onRefresh={() => void refetch()}
-          tintColor={theme.salmon}
-        />
-      }
-    >
+    <DashboardFrame state={dashboard} content={dashboard.data}>
+      {(data) => <SourceStatusContent data={data} dashboard={dashboard} />}
+    </DashboardFrame>
+  );
+}
+
+function SourceStatusContent({
+  data,
+  dashboard: { dataUpdatedAt, isRefetching, refetch },
+}: {
+  readonly data: DashboardData;
+  readonly dashboard: DashboardState;
+}) {
+  const theme = useTheme();
+  return (
+    <>
       <BackControl />
       <Header
         eyebrow="Transparency"
@@ -73,7 +55,7 @@ export function SourceStatusScreen() {
         Cached data remains available offline. Any record older than its freshness window must be
         labeled stale before recommendations use it.
       </Text>
-    </Screen>
+    </>
   );
 }
 

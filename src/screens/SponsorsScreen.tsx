@@ -1,33 +1,31 @@
 import { router } from 'expo-router';
-import { RefreshControl } from 'react-native';
 
 import { isSupabaseConfigured } from '@/data/supabaseClient';
 import { SponsorCard } from '@/sponsors/SponsorCard';
 import { useSponsorCampaigns } from '@/sponsors/useSponsorCampaigns';
-import { BackControl, Button, Card, Header, InlineNotice, Screen, SectionTitle } from '@/ui/kit';
-import { useTheme } from '@/ui/useTheme';
+import {
+  BackControl,
+  Button,
+  Card,
+  Header,
+  InlineNotice,
+  Screen,
+  SectionTitle,
+  useRefreshControl,
+} from '@/ui/kit';
 
 import { Footnote, InfoRow } from './sponsors/InfoRow';
 
 /** The small trip-planning directory: every running "trip-hub" campaign as a full card. */
 export function SponsorsScreen() {
-  const theme = useTheme();
-  const { data, isError, isRefetching, refetch } = useSponsorCampaigns('trip-hub');
+  const sponsors = useSponsorCampaigns('trip-hub');
+  const { data, isError } = sponsors;
   const campaigns = data ?? [];
+  const refreshControl = useRefreshControl(sponsors);
 
   return (
-    <Screen
-      refreshControl={
-        // Without a backend there is nothing to reload, and trying would only fail.
-        isSupabaseConfigured ? (
-          <RefreshControl
-            refreshing={isRefetching}
-            onRefresh={() => void refetch()}
-            tintColor={theme.salmon}
-          />
-        ) : undefined
-      }
-    >
+    // Without a backend there is nothing to reload, and trying would only fail.
+    <Screen refreshControl={isSupabaseConfigured ? refreshControl : undefined}>
       <BackControl />
       <Header
         eyebrow="Plan your Kenai trip"

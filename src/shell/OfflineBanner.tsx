@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
@@ -17,6 +18,8 @@ export function isReportedOffline(state: Pick<NetInfoState, 'isConnected'>): boo
 export function OfflineBanner() {
   const theme = useTheme();
   const [offline, setOffline] = useState(false);
+  // The strip is the topmost view, so it takes the status bar's room itself.
+  const { top } = useSafeAreaInsets();
 
   useEffect(() => NetInfo.addEventListener((state) => setOffline(isReportedOffline(state))), []);
 
@@ -33,10 +36,12 @@ export function OfflineBanner() {
       testID="offline-banner"
       accessibilityLiveRegion="polite"
       aria-live="polite"
-      style={[styles.strip, { backgroundColor: theme.warning }]}
+      style={{ backgroundColor: theme.warning, paddingTop: top }}
     >
-      <Glyph name="cloud-offline" size={16} color={ON_WARNING} />
-      <Text style={styles.text}>{OFFLINE_MESSAGE}</Text>
+      <View style={styles.strip}>
+        <Glyph name="cloud-offline" size={16} color={ON_WARNING} />
+        <Text style={styles.text}>{OFFLINE_MESSAGE}</Text>
+      </View>
     </View>
   );
 }

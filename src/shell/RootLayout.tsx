@@ -1,4 +1,5 @@
 import { useFonts } from 'expo-font';
+import { useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
@@ -6,6 +7,7 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/AuthProvider';
+import { useAlertAdoptionReset } from '@/data/alertPreferences/useAlertPreferences';
 import { AppProvider } from '@/data/AppProvider';
 import { trackUsageEvent } from '@/data/usageEvents';
 import { GLYPH_FONT } from '@/ui/glyphs';
@@ -36,7 +38,6 @@ export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(GLYPH_FONT);
   const scheme = useColorScheme();
   useRecordAppOpen();
-  useFetchDeferredScreensSoon();
 
   if (!fontsLoaded && !fontError) return null;
   return (
@@ -44,13 +45,18 @@ export function RootLayout() {
       <SafeAreaProvider>
         <AppProvider>
           <AuthProvider>
+            <SignedOutReset />
+            <DeferredScreensFetch />
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <OfflineBanner />
-            <Stack screenOptions={{ headerShown: false }}>
-              {STACK_ROUTES.map((name) => (
-                <Stack.Screen key={name} name={name} />
-              ))}
-            </Stack>
+            {/* Screens measure their insets below the banner, which already clears the status bar. */}
+            <SafeAreaProvider>
+              <Stack screenOptions={{ headerShown: false }}>
+                {STACK_ROUTES.map((name) => (
+                  <Stack.Screen key={name} name={name} />
+                ))}
+              </Stack>
+            </SafeAreaProvider>
           </AuthProvider>
         </AppProvider>
       </SafeAreaProvider>
@@ -58,15 +64,38 @@ export function RootLayout() {
   );
 }
 
+/** What a sign-out clears for the whole app, whichever screens are open. */
+function SignedOutReset() {
+  useAlertAdoptionReset();
+  return null;
+}
+
 // Long enough for the first screen and its data to have the connection to themselves.
 const DEFERRED_SCREENS_DELAY_MS = 3000;
 
-/** The screens the web build defers are fetched shortly after the start, while online. */
-function useFetchDeferredScreensSoon(): void {
+/**
+ * The screens the web build defers are fetched once the first data has arrived, or after a
+ * short while regardless, so they open later at once and also without a connection.
+ */
+function DeferredScreensFetch() {
+  const queryClient = useQueryClient();
   useEffect(() => {
-    const timer = setTimeout(fetchDeferredScreens, DEFERRED_SCREENS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    let fetched = false;
+    const fetchOnce = () => {
+      if (fetched) return;
+      fetched = true;
+      fetchDeferredScreens();
+    };
+    const timer = setTimeout(fetchOnce, DEFERRED_SCREENS_DELAY_MS);
+    const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'updated' && event.query.state.status === 'success') fetchOnce();
+    });
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [queryClient]);
+  return null;
 }
 
 /** Once per start: the root layout is never remounted, and the ref survives a dev double effect. */

@@ -2,6 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { useAppStore } from '@/data/appStore';
 import { appQueryClient } from '@/data/queryClient';
 import { trackUsageEvent } from '@/data/usageEvents';
 
@@ -128,6 +129,17 @@ describe('offline banner', () => {
     expect(screen.getByTestId('offline-banner').props.accessibilityLiveRegion).toBe('polite');
     report(true);
     expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
+  });
+});
+
+describe('signed out', () => {
+  it('forgets whose cloud alert settings were adopted without the Alerts tab ever opening', async () => {
+    renderApp();
+    await screen.findByText('75,840');
+    act(() => {
+      useAppStore.setState({ alertSettingsAdoptedFor: 'user-a' });
+    });
+    await waitFor(() => expect(useAppStore.getState().alertSettingsAdoptedFor).toBeUndefined());
   });
 });
 

@@ -37,7 +37,7 @@ import {
   TIDE_PLOT_TOP,
   TIDE_PLOT_WIDTH,
 } from './tideChartGeometry';
-import { tapX } from './tapPosition';
+import { steppedPointIndex, tapX } from './tapPosition';
 import { useTheme } from './useTheme';
 
 export interface TideOpportunityChartProps {
@@ -97,10 +97,8 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
   };
   // Screen readers step through the wave one half-hour at a time.
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const current = Math.min(selectedIndex, lastIndex);
-    if (event.nativeEvent.actionName === 'increment')
-      setSelectedIndex(Math.min(lastIndex, current + 1));
-    if (event.nativeEvent.actionName === 'decrement') setSelectedIndex(Math.max(0, current - 1));
+    const next = steppedPointIndex(event, Math.min(selectedIndex, lastIndex), lastIndex);
+    if (next !== undefined) setSelectedIndex(next);
   };
 
   return (

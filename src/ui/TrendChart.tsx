@@ -28,7 +28,7 @@ import {
   referenceLine,
   tappedIndex,
 } from './trendChartGeometry';
-import { tapX } from './tapPosition';
+import { steppedPointIndex, tapX } from './tapPosition';
 import { useTheme } from './useTheme';
 
 export interface TrendPoint {
@@ -115,8 +115,8 @@ export function TrendChart({
     select(tappedIndex(tapX(event), width, points.length));
   };
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') select(Math.min(lastIndex, active + 1));
-    if (event.nativeEvent.actionName === 'decrement') select(Math.max(0, active - 1));
+    const next = steppedPointIndex(event, active, lastIndex);
+    if (next !== undefined) select(next);
   };
 
   return (

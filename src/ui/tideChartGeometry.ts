@@ -1,6 +1,6 @@
 // The tide wave's shapes, in a fixed 640 × 245 coordinate space that the
 // drawing scales to the width it is given.
-import { clamp, roundHalfUp } from '../domain/rounding';
+import { roundHalfUp } from '../domain/rounding';
 import { instantMs } from '../domain/time';
 import type {
   HotTideWindow,
@@ -9,6 +9,7 @@ import type {
   TideOpportunitySeries,
 } from '../engine';
 import { formatTime } from './format';
+import { tappedPointIndex } from './tapPosition';
 
 export const TIDE_CHART_WIDTH = 640;
 export const TIDE_CHART_HEIGHT = 245;
@@ -117,11 +118,13 @@ export function buildTideGeometry(series: TideOpportunitySeries): TideGeometry {
   };
 }
 
-/** The index a tap selects, x and width in display units; beside the plot, the first or last. */
+/** The index a tap selects, x and width in display units. */
 export function tappedTideIndex(x: number, width: number, count: number): number {
-  const plotLeft = (TIDE_PLOT_LEFT / TIDE_CHART_WIDTH) * width;
-  const plotWidth = Math.max((TIDE_PLOT_WIDTH / TIDE_CHART_WIDTH) * width, 1);
-  return roundHalfUp(clamp((x - plotLeft) / plotWidth, 0, 1) * Math.max(0, count - 1));
+  return tappedPointIndex(x, width, count, {
+    chartWidth: TIDE_CHART_WIDTH,
+    plotLeft: TIDE_PLOT_LEFT,
+    plotWidth: TIDE_PLOT_WIDTH,
+  });
 }
 
 /** A selection beyond a shrunken series shows its last point. */

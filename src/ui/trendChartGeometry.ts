@@ -1,12 +1,15 @@
 // The trend chart's scale and shapes, in a fixed 640-unit-wide coordinate space
 // that the drawing scales to the width it is given.
-import { clamp, roundHalfUp } from '../domain/rounding';
+import { roundHalfUp } from '../domain/rounding';
+
+import { tappedPointIndex } from './tapPosition';
 
 export const CHART_WIDTH = 640;
 export const PLOT_LEFT = 48;
 export const PLOT_RIGHT_MARGIN = 18;
 export const PLOT_TOP = 24;
 export const PLOT_WIDTH = CHART_WIDTH - PLOT_LEFT - PLOT_RIGHT_MARGIN;
+const TREND_SPAN = { chartWidth: CHART_WIDTH, plotLeft: PLOT_LEFT, plotWidth: PLOT_WIDTH };
 const BOTTOM_MARGIN_WITH_LABELS = 34;
 const BOTTOM_MARGIN_WITHOUT_LABELS = 16;
 
@@ -133,15 +136,9 @@ export function mean(values: readonly number[]): number {
   return values.length === 0 ? 0 : values.reduce((sum, v) => sum + v, 0) / values.length;
 }
 
-/**
- * The index a tap selects, x and width in display units. Taps beside the plot
- * select the first or the last point.
- */
+/** The index a tap selects, x and width in display units. */
 export function tappedIndex(x: number, width: number, count: number): number {
-  const plotLeft = (PLOT_LEFT / CHART_WIDTH) * width;
-  const plotWidth = (PLOT_WIDTH / CHART_WIDTH) * width;
-  const share = clamp((x - plotLeft) / Math.max(plotWidth, 1), 0, 1);
-  return roundHalfUp(share * (count - 1));
+  return tappedPointIndex(x, width, count, TREND_SPAN);
 }
 
 /** The first point carrying the selected label, else the last point. */

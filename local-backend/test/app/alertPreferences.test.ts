@@ -11,6 +11,7 @@ import {
 } from '@/data/alertPreferences/alertPreferencesBackend';
 import {
   alertPreferencesQueryKey,
+  useAlertAdoptionReset,
   useAlertPreferences,
   type AlertPreferencesState,
 } from '@/data/alertPreferences/useAlertPreferences';
@@ -200,7 +201,9 @@ describe('the stored row and the device settings', () => {
 function renderService(cloudEnabled = true) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   let latest: AlertPreferencesState | undefined;
+  // The alerts screen's service beside the reset that the root layout mounts.
   function Probe() {
+    useAlertAdoptionReset();
     latest = useAlertPreferences(cloudEnabled);
     return null;
   }

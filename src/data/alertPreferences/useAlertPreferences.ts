@@ -43,8 +43,7 @@ function alertPreferencesSaveScope(userId: string | undefined): string {
 }
 
 export function useAlertPreferences(cloudEnabled: boolean): AlertPreferencesState {
-  const { user, loading: authLoading } = useAuth();
-  const userId = user?.id;
+  const userId = useAuth().user?.id;
   const syncing = cloudEnabled && userId !== undefined;
 
   const settings = useAppStore((state) => state.alertSettings);
@@ -68,7 +67,7 @@ export function useAlertPreferences(cloudEnabled: boolean): AlertPreferencesStat
   });
   const { mutate: startSave, reset: resetSave } = save;
 
-  useCloudAdoption(syncing ? userId : undefined, cloud.data, !authLoading && !userId);
+  useCloudAdoption(syncing ? userId : undefined, cloud.data);
 
   // A save that failed for one user is no concern of the next one.
   useEffect(() => resetSave(), [userId, resetSave]);
@@ -98,43 +97,42 @@ export function useAlertPreferences(cloudEnabled: boolean): AlertPreferencesStat
  * Copies the first cloud answer of a sign-in over the device settings, once.
  * An answer of "nothing stored" counts too: from then on the device's settings
  * lead, and a later answer that merely echoes an earlier save never overwrites
- * changes made since. Signing out forgets the marker and the cached cloud copy,
- * so the next sign-in adopts what the backend holds then, not an older copy.
+ * changes made since.
  */
-function useCloudAdoption(
-  userId: string | undefined,
-  stored: AlertSettings | null | undefined,
-  signedOut: boolean,
-): void {
-  const queryClient = useQueryClient();
+function useCloudAdoption(userId: string | undefined, stored: AlertSettings | null | undefined) {
   const hydrated = useAppStoreHydrated();
   const adoptedFor = useAppStore((state) => state.alertSettingsAdoptedFor);
-  const { adoptAlertSettings, markAlertSettingsAdopted, forgetAlertSettingsAdoption } =
-    useAppStore.getState();
+  const { adoptAlertSettings, markAlertSettingsAdopted } = useAppStore.getState();
 
   useEffect(() => {
     // Before the stored document is read the marker is not known yet.
     if (!hydrated) return;
-    if (signedOut) {
-      if (adoptedFor !== undefined) forgetAlertSettingsAdoption();
-      queryClient.removeQueries({
-        queryKey: [ALERT_PREFERENCES_QUERY],
-        predicate: (query) => query.queryKey[1] !== undefined,
-      });
-      return;
-    }
     if (userId === undefined || stored === undefined || adoptedFor === userId) return;
     if (stored === null) markAlertSettingsAdopted(userId);
     else adoptAlertSettings(userId, stored);
-  }, [
-    queryClient,
-    hydrated,
-    signedOut,
-    userId,
-    stored,
-    adoptedFor,
-    adoptAlertSettings,
-    markAlertSettingsAdopted,
-    forgetAlertSettingsAdoption,
-  ]);
+  }, [hydrated, userId, stored, adoptedFor, adoptAlertSettings, markAlertSettingsAdopted]);
+}
+
+/**
+ * While nobody is signed in, forgets the adoption marker and the cached cloud
+ * copies, so the next sign-in adopts what the backend holds then, not an older
+ * copy. Mounted once for the whole app: a sign-out counts wherever it happens,
+ * also while the alerts screen is not shown.
+ */
+export function useAlertAdoptionReset(): void {
+  const { user, loading } = useAuth();
+  const signedOut = !loading && !user;
+  const queryClient = useQueryClient();
+  const hydrated = useAppStoreHydrated();
+  const adoptedFor = useAppStore((state) => state.alertSettingsAdoptedFor);
+  const { forgetAlertSettingsAdoption } = useAppStore.getState();
+
+  useEffect(() => {
+    if (!hydrated || !signedOut) return;
+    if (adoptedFor !== undefined) forgetAlertSettingsAdoption();
+    queryClient.removeQueries({
+      queryKey: [ALERT_PREFERENCES_QUERY],
+      predicate: (query) => query.queryKey[1] !== undefined,
+    });
+  }, [queryClient, hydrated, signedOut, adoptedFor, forgetAlertSettingsAdoption]);
 }

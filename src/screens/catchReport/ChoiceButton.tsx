@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { GlyphName } from '@/ui/glyphs';
-import { Glyph } from '@/ui/kit';
+import { Glyph, selectedProps } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 export interface ChoiceButtonProps {
@@ -20,7 +20,7 @@ export function ChoiceButton({ label, selected, onPress, icon, style }: ChoiceBu
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...selectedProps(selected)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.choice,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FishCount } from '@/domain/types';
 import { formatDate, formatNumber } from '@/ui/format';
-import { Badge, Card } from '@/ui/kit';
+import { Badge, Card, selectedProps } from '@/ui/kit';
 import type { Theme } from '@/ui/theme';
 import { TrendChart } from '@/ui/TrendChart';
 import { useTheme } from '@/ui/useTheme';
@@ -60,7 +60,7 @@ export function CountCard({ counts, summary, range, onRangeChange }: CountCardPr
               <Pressable
                 key={option.label}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...selectedProps(selected)}
                 onPress={() => onRangeChange(option.value)}
                 style={[
                   styles.range,

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { Button, Card } from '@/ui/kit';
+import { Button, Card, FormError, TextField } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import type { SpotFormTexts } from './spotForm';
@@ -50,7 +50,13 @@ const FIELDS: Readonly<Record<keyof SpotFormTexts, FieldSpec>> = {
 export function SpotForm({ texts, onChange, error, onCancel, onSave }: SpotFormProps) {
   const theme = useTheme();
   const field = (key: keyof SpotFormTexts) => (
-    <Field {...FIELDS[key]} value={texts[key]} onChangeText={(text) => onChange(key, text)} />
+    <TextField
+      {...FIELDS[key]}
+      labelLook="capitals"
+      autoCorrect={false}
+      value={texts[key]}
+      onChangeText={(text) => onChange(key, text)}
+    />
   );
   return (
     <Card accent>
@@ -66,15 +72,7 @@ export function SpotForm({ texts, onChange, error, onCancel, onSave }: SpotFormP
       </View>
       {field('accessNotes')}
       {field('fishingNotes')}
-      {error ? (
-        <Text
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          style={[styles.error, { color: theme.salmon }]}
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FormError message={error} />
       <View style={styles.pair}>
         <Button title="Cancel" variant="secondary" onPress={onCancel} style={styles.grow} />
         <Button
@@ -88,43 +86,9 @@ export function SpotForm({ texts, onChange, error, onCancel, onSave }: SpotFormP
   );
 }
 
-type FieldProps = FieldSpec & Pick<TextInputProps, 'value' | 'onChangeText'>;
-
-function Field({ label, multiline, ...inputProps }: FieldProps) {
-  const theme = useTheme();
-  return (
-    <View style={styles.field}>
-      <Text style={[styles.label, { color: theme.textMuted }]}>{label.toUpperCase()}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        {...inputProps}
-        multiline={multiline}
-        autoCorrect={false}
-        placeholderTextColor={theme.textMuted}
-        style={[
-          styles.input,
-          multiline && styles.multiline,
-          { backgroundColor: theme.surfaceRaised, borderColor: theme.border, color: theme.text },
-        ]}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '900' },
   body: { fontSize: 14 },
   pair: { flexDirection: 'row', gap: 10 },
   grow: { flex: 1 },
-  field: { gap: 6 },
-  label: { fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  input: {
-    minHeight: 46,
-    borderWidth: 1,
-    borderRadius: 13,
-    paddingHorizontal: 14,
-    fontSize: 15,
-  },
-  multiline: { minHeight: 84, paddingTop: 12, textAlignVertical: 'top' },
-  error: { fontSize: 14, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FishingLocation } from '@/domain/types';
-import { Badge, Card, Glyph } from '@/ui/kit';
+import { Badge, Card, ChoiceChip, Glyph } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 export type DirectoryFilter = 'all' | 'bank' | 'boat' | 'researched';
@@ -53,7 +53,7 @@ export function LocationDirectory({ locations, filter, onFilter }: LocationDirec
       </Text>
       <View style={styles.chips}>
         {FILTER_CHIPS.map((chip) => (
-          <FilterChip
+          <ChoiceChip
             key={chip.filter}
             label={chip.label}
             selected={chip.filter === filter}
@@ -67,33 +67,6 @@ export function LocationDirectory({ locations, filter, onFilter }: LocationDirec
         ))}
       </View>
     </Card>
-  );
-}
-
-function FilterChip({
-  label,
-  selected,
-  onPress,
-}: {
-  readonly label: string;
-  readonly selected: boolean;
-  readonly onPress: () => void;
-}) {
-  const theme = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: theme.river, borderColor: theme.river }
-          : { backgroundColor: theme.surfaceRaised, borderColor: theme.border },
-      ]}
-    >
-      <Text style={[styles.chipText, { color: selected ? theme.white : theme.text }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -147,8 +120,6 @@ function DirectoryRow({
 const styles = StyleSheet.create({
   intro: { fontSize: 13, lineHeight: 19 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 13, paddingVertical: 8 },
-  chipText: { fontSize: 13, fontWeight: '800' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   pressed: { opacity: 0.65 },
   milePill: {

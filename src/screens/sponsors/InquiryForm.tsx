@@ -1,15 +1,13 @@
 // The placement request: the form card, or once sent, the card that replaces it.
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { INQUIRY_CATEGORY_CHOICES } from '@/sponsors/presentation';
-import { Button, Card } from '@/ui/kit';
-import { useTheme } from '@/ui/useTheme';
+import { Button, Card, ChoiceChip, FieldLabel, FormError, TextField } from '@/ui/kit';
 
 import { InfoRow } from './InfoRow';
 import { useSponsorInquiry } from './useSponsorInquiry';
 
 export function InquiryForm() {
-  const theme = useTheme();
   const inquiry = useSponsorInquiry();
   const { form, change } = inquiry;
 
@@ -28,14 +26,14 @@ export function InquiryForm() {
   const submitting = inquiry.status === 'submitting';
   return (
     <Card>
-      <Field
+      <TextField
         label="Business name"
         value={form.businessName}
         onChangeText={(businessName) => change({ businessName })}
         placeholder="Business or organization"
         autoCapitalize="sentences"
       />
-      <Field
+      <TextField
         label="Contact email"
         value={inquiry.contactEmail}
         onChangeText={(contactEmail) => change({ contactEmail })}
@@ -47,50 +45,27 @@ export function InquiryForm() {
         autoCorrect={false}
       />
       <View style={styles.field}>
-        <Text style={[styles.label, { color: theme.text }]}>Category</Text>
+        <FieldLabel label="Category" />
         <View style={styles.pills}>
-          {INQUIRY_CATEGORY_CHOICES.map(({ category, label }) => {
-            const selected = form.category === category;
-            return (
-              <Pressable
-                key={category}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                onPress={() => change({ category })}
-                style={[
-                  styles.pill,
-                  selected
-                    ? { backgroundColor: theme.river, borderColor: theme.river }
-                    : { backgroundColor: theme.surfaceRaised, borderColor: theme.border },
-                ]}
-              >
-                <Text style={[styles.pillLabel, { color: selected ? theme.white : theme.text }]}>
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {INQUIRY_CATEGORY_CHOICES.map(({ category, label }) => (
+            <ChoiceChip
+              key={category}
+              label={label}
+              selected={form.category === category}
+              onPress={() => change({ category })}
+            />
+          ))}
         </View>
       </View>
-      <Field
+      <TextField
         label="About the business and proposed offer"
         value={form.message}
         onChangeText={(message) => change({ message })}
         placeholder="What would be useful to visiting anglers? Include the public website or listing URL."
         autoCapitalize="sentences"
         multiline
-        textAlignVertical="top"
-        style={styles.multiline}
       />
-      {inquiry.error ? (
-        <Text
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          style={[styles.error, { color: theme.salmon }]}
-        >
-          {inquiry.error}
-        </Text>
-      ) : null}
+      <FormError message={inquiry.error} />
       <Button
         title={submitting ? 'Sending…' : 'Request a sponsor spot'}
         icon="send-outline"
@@ -101,38 +76,7 @@ export function InquiryForm() {
   );
 }
 
-function Field({ label, style, ...input }: TextInputProps & { readonly label: string }) {
-  const theme = useTheme();
-  return (
-    <View style={styles.field}>
-      <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        placeholderTextColor={theme.textMuted}
-        {...input}
-        style={[
-          styles.input,
-          { backgroundColor: theme.surfaceRaised, borderColor: theme.border, color: theme.text },
-          style,
-        ]}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  label: { fontSize: 13, fontWeight: '800' },
-  input: {
-    minHeight: 46,
-    borderWidth: 1,
-    borderRadius: 13,
-    paddingHorizontal: 14,
-    fontSize: 15,
-  },
-  multiline: { minHeight: 120, paddingVertical: 12 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
-  pillLabel: { fontSize: 13, fontWeight: '700' },
-  error: { fontSize: 13, fontWeight: '700' },
 });

@@ -1,7 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { ReactElement } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type RefreshControlProps,
+} from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Circle } from 'react-native-svg';
 
@@ -9,7 +16,10 @@ import { darkTheme, lightTheme } from '../theme';
 import {
   Badge,
   Button,
+  ChoiceChip,
+  DashboardFrame,
   ErrorState,
+  FormError,
   Glyph,
   Header,
   InlineNotice,
@@ -17,6 +27,9 @@ import {
   ScoreRing,
   Screen,
   scoreRole,
+  selectedProps,
+  TextField,
+  type FieldLabelLook,
 } from './index';
 import { scoreRingGeometry } from './ScoreRing';
 
@@ -285,5 +298,157 @@ describe('Glyph', () => {
   it('draws the glyph a name resolves to', () => {
     render(<Glyph name="voriv" size={22} color="#123456" />);
     expect(getGlyph('fish')).toHaveStyle({ fontSize: 22, color: '#123456' });
+  });
+});
+
+describe('selectedProps', () => {
+  it.each([true, false])('carries %s to the native and the web selected state', (selected) => {
+    expect(selectedProps(selected)).toEqual({
+      accessibilityState: { selected },
+      'aria-selected': selected,
+    });
+  });
+});
+
+describe('DashboardFrame', () => {
+  const metrics = {
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+  };
+  const idle = { isLoading: false, isError: false, isRefetching: false };
+  const CACHED_TEXT = 'Cached data will appear here when available.';
+
+  function renderFrame(
+    state: Partial<typeof idle>,
+    content: string | undefined,
+    options: { errorDetail?: string; scroll?: boolean } = {},
+  ) {
+    const refetch = jest.fn();
+    const children = jest.fn((text: string, _refresh: ReactElement<RefreshControlProps>) => (
+      <Text>{text}</Text>
+    ));
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <DashboardFrame state={{ ...idle, ...state, refetch }} content={content} {...options}>
+          {children}
+        </DashboardFrame>
+      </SafeAreaProvider>,
+    );
+    return { refetch, children };
+  }
+
+  it.each([
+    ['while loading, even with content held', { isLoading: true }, 'Held'],
+    ['while loading, before any content', { isLoading: true }, undefined],
+  ])('shows only the loading state %s', (_name, state, content) => {
+    const { children } = renderFrame(state, content);
+    expect(screen.getByText('Reading the river…')).toBeTruthy();
+    expect(children).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+  });
+
+  it.each([
+    ['on error, with content held', { isError: true }, 'Held', undefined, CACHED_TEXT],
+    ['without content', {}, undefined, undefined, CACHED_TEXT],
+    ['with the detail it is given', { isError: true }, undefined, 'Backend down', 'Backend down'],
+  ])('shows the error state %s', (_name, state, content, errorDetail, shown) => {
+    const { refetch, children } = renderFrame(state, content, { errorDetail });
+    expect(screen.getByText('Couldn’t load fishing data')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(children).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([false, true])(
+    'draws the content in a scroll area whose pull refetches (refetching %s)',
+    (isRefetching) => {
+      const { refetch } = renderFrame({ isRefetching }, 'River content');
+      expect(screen.getByText('River content')).toBeTruthy();
+      const control = screen.UNSAFE_getByType(ScrollView).props.refreshControl;
+      expect(control.type).toBe(RefreshControl);
+      expect(control.props).toMatchObject({
+        refreshing: isRefetching,
+        tintColor: lightTheme.salmon,
+      });
+      control.props.onRefresh();
+      expect(refetch).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('without scrolling hands the refresh control to content that scrolls itself', () => {
+    const { refetch, children } = renderFrame({}, 'Own list', { scroll: false });
+    expect(screen.getByText('Own list')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    children.mock.calls[0]![1].props.onRefresh?.();
+    expect(refetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TextField', () => {
+  it.each<[FieldLabelLook | undefined, string | null]>([
+    [undefined, 'Fishing method'],
+    ['plain', 'Fishing method'],
+    ['capitals', 'FISHING METHOD'],
+    ['hidden', null],
+  ])('with the label look %s shows %s above the input, announced by the label', (look, shown) => {
+    render(<TextField label="Fishing method" labelLook={look} placeholder="Drift" />);
+    const input = screen.getByLabelText('Fishing method');
+    expect(input.props.placeholderTextColor).toBe(lightTheme.textMuted);
+    expect(input).toHaveStyle({
+      backgroundColor: lightTheme.surfaceRaised,
+      borderColor: lightTheme.border,
+      color: lightTheme.text,
+      minHeight: 46,
+    });
+    if (shown) expect(screen.getByText(shown)).toHaveStyle({ color: lightTheme.textMuted });
+    else expect(screen.queryByText(/fishing method/i)).toBeNull();
+  });
+
+  it('passes typing through and grows for several lines', () => {
+    const onChangeText = jest.fn();
+    mockScheme = 'dark';
+    render(<TextField label="Notes" multiline value="" onChangeText={onChangeText} />);
+    const input = screen.getByLabelText('Notes');
+    expect(input).toHaveStyle({
+      minHeight: 96,
+      textAlignVertical: 'top',
+      backgroundColor: darkTheme.surfaceRaised,
+    });
+    fireEvent.changeText(input, 'Clear water');
+    expect(onChangeText).toHaveBeenCalledWith('Clear water');
+  });
+});
+
+describe('FormError', () => {
+  it('reads its message out politely in the alarm colour', () => {
+    render(<FormError message="Check the report fields." />);
+    const message = screen.getByText('Check the report fields.');
+    expect(message).toHaveStyle({ color: lightTheme.salmon });
+    expect(message.props).toMatchObject({
+      accessibilityLiveRegion: 'polite',
+      'aria-live': 'polite',
+    });
+  });
+
+  it.each([undefined, ''])('draws nothing for the message %p', (message) => {
+    render(<FormError message={message} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('ChoiceChip', () => {
+  it.each([
+    [true, lightTheme.river, lightTheme.river, lightTheme.white],
+    [false, lightTheme.surfaceRaised, lightTheme.border, lightTheme.text],
+  ])('selected %s is filled %s, outlined %s, labelled %s', (selected, fill, border, label) => {
+    const onPress = jest.fn();
+    render(<ChoiceChip label="Guide" selected={selected} onPress={onPress} />);
+    const chip = screen.getByRole('button', { name: 'Guide' });
+    expect(chip).toHaveStyle({ backgroundColor: fill, borderColor: border, borderRadius: 999 });
+    expect(chip.props.accessibilityState).toMatchObject({ selected });
+    expect(screen.getByText('Guide')).toHaveStyle({ color: label });
+    fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

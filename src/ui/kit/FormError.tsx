@@ -1,0 +1,27 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useTheme } from '../useTheme';
+
+export interface FormErrorProps {
+  /** Nothing is drawn without a message. */
+  readonly message?: string;
+}
+
+/** Why a form was not sent, in the alarm colour, read out as soon as it appears. */
+export function FormError({ message }: FormErrorProps) {
+  const theme = useTheme();
+  if (!message) return null;
+  return (
+    <Text
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={[styles.error, { color: theme.salmon }]}
+    >
+      {message}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { fontSize: 13, fontWeight: '700' },
+});
