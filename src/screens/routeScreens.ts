@@ -15,3 +15,5 @@ export { AdvertiseScreen } from './AdvertiseScreen';
 export { AccountScreen } from './AccountScreen';
 export { SourceStatusScreen } from './SourceStatusScreen';
 export { AuthCallbackScreen } from './AuthCallbackScreen';
+// Nothing is deferred on phones; the name is kept for the shell.
+export { fetchDeferredScreens } from '@/shell/deferredScreen';

@@ -2,6 +2,9 @@
 // first time it is shown. The same names as routeScreens.ts, which phones use.
 import { deferredScreen } from '@/shell/deferredScreen';
 
+// Reached through this module, so that asking for it also registers the screens below.
+export { fetchDeferredScreens } from '@/shell/deferredScreen';
+
 export const HistoryScreen = deferredScreen(() =>
   import('./HistoryScreen').then((m) => m.HistoryScreen),
 );

@@ -10,9 +10,11 @@ import { AuthProvider } from '@/auth/AuthProvider';
 import { useAlertAdoptionReset } from '@/data/alertPreferences/useAlertPreferences';
 import { AppProvider } from '@/data/AppProvider';
 import { trackUsageEvent } from '@/data/usageEvents';
+// From the screens' registry: route modules load only when first shown, so importing it
+// here is what makes the deferred screens known at start.
+import { fetchDeferredScreens } from '@/screens/routeScreens';
 import { GLYPH_FONT } from '@/ui/glyphs';
 
-import { fetchDeferredScreens } from './deferredScreen';
 import { GestureRoot } from './GestureRoot';
 import { OfflineBanner } from './OfflineBanner';
 
