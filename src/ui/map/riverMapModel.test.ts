@@ -76,13 +76,13 @@ function paint(
   properties = {},
 ): unknown {
   const value = (layer.paint as Record<string, unknown>)[property];
-  const spec = (latest as unknown as Record<string, Record<string, object>>)[
+  const definition = (latest as unknown as Record<string, Record<string, object>>)[
     `paint_${layer.type}`
   ]![property];
   const parsed = expression.createPropertyExpression(
     value,
     `${layer.id}.${property}`,
-    spec as never,
+    definition as never,
   );
   if (parsed.result !== 'success') throw new Error(JSON.stringify(parsed.value));
   const result = parsed.value.evaluate({ zoom }, { type: 'Point', properties } as never);
