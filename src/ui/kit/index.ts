@@ -13,6 +13,7 @@ export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { Glyph, type GlyphProps } from './Glyph';
 export { GlyphTile, type GlyphTileProps } from './GlyphTile';
 export { Header, type HeaderProps } from './Header';
+export { IconButton, type IconButtonProps } from './IconButton';
 export { InlineNotice, type InlineNoticeProps, type NoticeTone } from './InlineNotice';
 export { LoadingState } from './LoadingState';
 export { Metric, type MetricProps } from './Metric';

@@ -1,12 +1,11 @@
 // The frame and the overlays around either map view: the same pieces on phones
 // and on the web, so only the map surface itself differs between platforms.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { FishingLocation } from '@/domain/types';
 
-import type { GlyphName } from '../glyphs';
-import { Glyph } from '../kit';
+import { IconButton } from '../kit';
 import { tint } from '../theme';
 import { useTheme } from '../useTheme';
 import { relationRole } from './riverMapModel';
@@ -65,14 +64,18 @@ export function MapOverlays({
         </Text>
       </View>
       <View style={[styles.controls, { top: controlsTop }]}>
-        <MapButton
-          icon="scan-outline"
+        <IconButton
+          glyphColor="river"
+          glyphSize={20}
+          glyph="scan-outline"
           label="Show the entire Kenai River corridor"
           onPress={onFitCorridor}
         />
         {selected ? (
-          <MapButton
-            icon="locate-outline"
+          <IconButton
+            glyphColor="river"
+            glyphSize={20}
+            glyph="locate-outline"
             label={`Center map on ${selected.shortName}`}
             onPress={() => onCentre(selected)}
           />
@@ -103,32 +106,6 @@ export function MapOverlays({
   );
 }
 
-function MapButton({
-  icon,
-  label,
-  onPress,
-}: {
-  readonly icon: GlyphName;
-  readonly label: string;
-  readonly onPress: () => void;
-}) {
-  const theme = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: theme.surface, borderColor: theme.border },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Glyph name={icon} size={20} color={theme.river} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   frame: { height: MAP_HEIGHT, borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -146,15 +123,6 @@ const styles = StyleSheet.create({
   dot: { width: 7, height: 7, borderRadius: 4 },
   sourceText: { fontSize: 9, fontWeight: '900', letterSpacing: 0.8 },
   controls: { position: 'absolute', right: 10, gap: 8 },
-  button: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.72 },
   // Above the scale bar and the attribution, which share the bottom edge.
   selection: {
     position: 'absolute',
