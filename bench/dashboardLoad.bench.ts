@@ -1,7 +1,11 @@
 // `npm run bench:backend`: one dashboard load as the app makes it (the refresh call, the
 // nine reads in parallel through the client library, validation and mapping) against the
 // local backend (in its own process), beside the same nine queries as plain SQL over one
-// pool: at 1 client, then 50 concurrent clients.
+// pool: at 1 client, then 50 concurrent clients. At 1 client also against a server that
+// replays one real load's answers and does nothing else: the floor the client library
+// itself sets, whatever the backend.
+import { isDeepStrictEqual } from 'node:util';
+
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { Pool } from 'pg';
 
@@ -10,6 +14,7 @@ import { endPool } from '../local-backend/src/database/connection';
 import { UNREACHABLE_UPSTREAMS } from '../local-backend/src/functions/liveDataSettings';
 import { percentile } from './measure';
 import { startBackendProcess } from './support/backendProcess';
+import { recordingFetch, startCannedBackend, type CannedAnswers } from './support/cannedBackend';
 
 const SINGLE_CLIENT_LOADS = 200;
 const WARM_UP_LOADS = 20;
@@ -84,6 +89,21 @@ function summary(label: string, outcomes: Outcome[]): number {
   return p50;
 }
 
+/** A canned server with one real load's answers, once they are known to give the same dashboard. */
+async function startCannedDashboard(
+  clientOf: (url: string, fetch?: typeof globalThis.fetch) => SupabaseClient,
+  backendUrl: string,
+) {
+  const answers: CannedAnswers = {};
+  const recorded = await fetchDashboardWith(clientOf(backendUrl, recordingFetch(answers)));
+  const canned = await startCannedBackend(answers);
+  if (!isDeepStrictEqual(await fetchDashboardWith(clientOf(canned.url)), recorded)) {
+    await canned.stop();
+    throw new Error('The canned answers give another dashboard than the real load');
+  }
+  return canned;
+}
+
 async function main() {
   const backend = await startBackendProcess({
     databaseUrl: process.env.DATABASE_URL,
@@ -91,9 +111,10 @@ async function main() {
     functionEnv: { ...UNREACHABLE_UPSTREAMS },
   });
   const pool = new Pool({ connectionString: backend.appUrl, max: 10 });
-  const newClient = () =>
-    createClient(backend.url, backend.publishableKey, {
+  const newClient = (url = backend.url, fetch = globalThis.fetch) =>
+    createClient(url, backend.publishableKey, {
       auth: { persistSession: false, autoRefreshToken: false },
+      global: { fetch },
     });
   try {
     console.log(`Dashboard load benchmark against ${backend.url}, node ${process.version}`);
@@ -106,11 +127,23 @@ async function main() {
       'plain SQL over one pool, 1 client',
       await sequential(() => sqlLoad(pool), SINGLE_CLIENT_LOADS),
     );
+    const canned = await startCannedDashboard(newClient, backend.url);
+    const cannedClient = newClient(canned.url);
+    const cannedLoads = await sequential(() => clientLoad(cannedClient), SINGLE_CLIENT_LOADS);
+    const floor = summary('canned answers, no database, 1 client', cannedLoads);
+    // A floor is only worth printing if every call found its recorded answer.
+    const unanswered = await canned.stop();
+    if (unanswered > 0 || cannedLoads.some((load) => load.failed)) {
+      throw new Error(`Canned loads failed (${unanswered} requests without an answer)`);
+    }
     const ratio = single / baseline;
     console.log(
       `p50 ratio at 1 client: ${ratio.toFixed(2)}× (target within ${TARGET_RATIO}×: ${ratio <= TARGET_RATIO ? 'met' : 'MISSED'})`,
     );
-    const clients = Array.from({ length: CONCURRENT_CLIENTS }, newClient);
+    console.log(
+      `client library floor (canned answers, no database): p50 ratio ${(floor / baseline).toFixed(2)}× — the backend adds ${(single - floor).toFixed(1)} ms`,
+    );
+    const clients = Array.from({ length: CONCURRENT_CLIENTS }, () => newClient());
     summary(
       `local backend, ${CONCURRENT_CLIENTS} clients for ${CONCURRENT_SECONDS} s`,
       await concurrent(
