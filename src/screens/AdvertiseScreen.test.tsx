@@ -157,3 +157,14 @@ it('shows a refusal with its prefix and keeps the form for another try', async (
   expect(screen.getByLabelText('Business name').props.value).toBe('Kenai River Lodge');
   expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false });
 });
+
+it('sends one request when the button is pressed again while the first press is checking', async () => {
+  signIn();
+  renderScreen(<AdvertiseScreen />);
+  fill(valid);
+  fireEvent.press(sendButton());
+  fireEvent.press(sendButton());
+
+  expect(await screen.findByText('Request received')).toBeTruthy();
+  expect(mockBackend.requests).toHaveLength(1);
+});

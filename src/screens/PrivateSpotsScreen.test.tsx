@@ -7,7 +7,8 @@ import { APP_STORE_KEY, createAppStore, type AppStore } from '@/data/appStore';
 import { openCoordinateDirections } from '@/data/directions';
 import { renderScreen } from '@/test/dashboardState';
 
-import { PrivateSpotsScreen } from './PrivateSpotsScreen';
+import { PrivateSpotsScreen, SPOT_CHECK_FAILED_MESSAGE } from './PrivateSpotsScreen';
+import * as spotForm from './privateSpots/spotForm';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/data/directions', () => ({ openCoordinateDirections: jest.fn() }));
@@ -41,13 +42,18 @@ function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-function addSpot(name: string, latitude: string, longitude: string, accessNotes = '') {
+/** Presses Save and waits for the texts to be judged. */
+async function pressSave() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save privately' })));
+}
+
+async function addSpot(name: string, latitude: string, longitude: string, accessNotes = '') {
   fireEvent.press(screen.getByRole('button', { name: 'Add a private spot' }));
   type('Private name', name);
   type('Latitude', latitude);
   type('Longitude', longitude);
   type('Access notes', accessNotes);
-  fireEvent.press(screen.getByRole('button', { name: 'Save privately' }));
+  await pressSave();
 }
 
 function spotNames(): string[] {
@@ -78,8 +84,8 @@ describe('the notebook', () => {
 
   it('lists the newest spot first with six-decimal coordinates and only the notes given', async () => {
     await startApp();
-    addSpot('Lower eddy', '60.5', '-151', 'Gate at the pullout');
-    addSpot('Bend above the creek', '60.4875', '-150.9   ', '   ');
+    await addSpot('Lower eddy', '60.5', '-151', 'Gate at the pullout');
+    await addSpot('Bend above the creek', '60.4875', '-150.9   ', '   ');
     expect(spotNames()).toEqual(['Bend above the creek', 'Lower eddy']);
     expect(screen.getByText('60.500000, -151.000000')).toBeTruthy();
     expect(screen.getByText('60.487500, -150.900000')).toBeTruthy();
@@ -93,9 +99,21 @@ describe('the notebook', () => {
     expect(screen.getByLabelText('Private name').props.value).toBe('');
   });
 
+  it('adds one spot when Save is pressed again while the first press is checking', async () => {
+    await startApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Add a private spot' }));
+    type('Private name', 'Lower eddy');
+    type('Latitude', '60.5');
+    type('Longitude', '-151');
+    fireEvent.press(screen.getByRole('button', { name: 'Save privately' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save privately' }));
+    await act(async () => {});
+    expect(spotNames()).toEqual(['Lower eddy']);
+  });
+
   it('opens directions to the spot with its name as the label', async () => {
     await startApp();
-    addSpot('Lower eddy', '60.5', '-151');
+    await addSpot('Lower eddy', '60.5', '-151');
     fireEvent.press(screen.getByRole('button', { name: 'Directions to Lower eddy' }));
     expect(openCoordinateDirections).toHaveBeenCalledWith(60.5, -151, 'Lower eddy');
   });
@@ -104,24 +122,36 @@ describe('the notebook', () => {
 describe('nothing typed is lost', () => {
   it('keeps every text after a refusal and shows the message until the next attempt', async () => {
     await startApp();
-    addSpot('   ', 'abc', '-151', 'Gate code on the post');
+    await addSpot('   ', 'abc', '-151', 'Gate code on the post');
     expect(screen.getByText('Give this spot a private name.')).toBeTruthy();
     expect(screen.getByLabelText('Latitude').props.value).toBe('abc');
     expect(screen.getByLabelText('Access notes').props.value).toBe('Gate code on the post');
 
     type('Private name', 'Lower eddy');
-    fireEvent.press(screen.getByRole('button', { name: 'Save privately' }));
+    await pressSave();
     expect(screen.queryByText('Give this spot a private name.')).toBeNull();
     expect(screen.getByText('Enter valid latitude and longitude coordinates.')).toBeTruthy();
 
     type('Latitude', '60.5');
-    fireEvent.press(screen.getByRole('button', { name: 'Save privately' }));
+    await pressSave();
     expect(spotNames()).toEqual(['Lower eddy']);
+  });
+
+  it('keeps the texts when the rules cannot be loaded, and saves on the next press', async () => {
+    await startApp();
+    jest.spyOn(spotForm, 'readSpotForm').mockRejectedValueOnce(new Error('offline'));
+    await addSpot('Lower eddy', '60.5', '-151');
+    expect(screen.getByText(SPOT_CHECK_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.getByLabelText('Private name').props.value).toBe('Lower eddy');
+
+    await pressSave();
+    expect(spotNames()).toEqual(['Lower eddy']);
+    jest.restoreAllMocks();
   });
 
   it('brings the texts back after Cancel, without the message', async () => {
     await startApp();
-    addSpot('Lower eddy', '91', '-151');
+    await addSpot('Lower eddy', '91', '-151');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByLabelText('Private name')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Add a private spot' }));
@@ -137,8 +167,8 @@ describe('removal', () => {
 
   it('removes a spot only after the user confirms, naming it in the dialog', async () => {
     await startApp();
-    addSpot('Lower eddy', '60.5', '-151');
-    addSpot('Upper bend', '60.6', '-150.8');
+    await addSpot('Lower eddy', '60.5', '-151');
+    await addSpot('Upper bend', '60.6', '-150.8');
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove Lower eddy' }));
     expect(answerRemoval('Cancel')).toEqual({
@@ -161,8 +191,8 @@ describe('persistence', () => {
   it('shows the saved spots again after a restart, and the removal too', async () => {
     jest.spyOn(Alert, 'alert');
     const first = await startApp();
-    addSpot('Lower eddy', '60.5', '-151', 'Gate at the pullout');
-    addSpot('Upper bend', '60.6', '-150.8');
+    await addSpot('Lower eddy', '60.5', '-151', 'Gate at the pullout');
+    await addSpot('Upper bend', '60.6', '-150.8');
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(APP_STORE_KEY)).toContain('Upper bend'),
     );

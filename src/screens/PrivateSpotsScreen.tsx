@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/data/appStore';
@@ -17,6 +17,8 @@ import {
   type SpotFormTexts,
 } from './privateSpots/spotForm';
 
+export const SPOT_CHECK_FAILED_MESSAGE = 'Could not check the spot. Try again.';
+
 export function PrivateSpotsScreen() {
   const spots = useAppStore((state) => state.privateSpots);
   const addPrivateSpot = useAppStore((state) => state.addPrivateSpot);
@@ -25,17 +27,29 @@ export function PrivateSpotsScreen() {
   const [texts, setTexts] = useState<SpotFormTexts>(EMPTY_SPOT_FORM);
   const [error, setError] = useState<string | undefined>(undefined);
 
-  const save = () => {
-    const result = readSpotForm(texts);
-    if (!result.ok) {
-      // The typed texts stay so that only the wrong field needs fixing.
-      setError(result.message);
-      return;
+  // The texts are judged by rules that may still be loading; a second press meanwhile
+  // must not add the spot twice.
+  const saving = useRef(false);
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const result = await readSpotForm(texts);
+      if (!result.ok) {
+        // The typed texts stay so that only the wrong field needs fixing.
+        setError(result.message);
+        return;
+      }
+      addPrivateSpot(newPrivateSpot(result.draft));
+      setTexts(EMPTY_SPOT_FORM);
+      setError(undefined);
+      setFormOpen(false);
+    } catch {
+      // The rules could not be loaded (offline); the texts stay for another try.
+      setError(SPOT_CHECK_FAILED_MESSAGE);
+    } finally {
+      saving.current = false;
     }
-    addPrivateSpot(newPrivateSpot(result.draft));
-    setTexts(EMPTY_SPOT_FORM);
-    setError(undefined);
-    setFormOpen(false);
   };
 
   // Cancel keeps the texts: opening the form again brings them back.
@@ -67,7 +81,7 @@ export function PrivateSpotsScreen() {
           onChange={(field, text) => setTexts((current) => ({ ...current, [field]: text }))}
           error={error}
           onCancel={cancel}
-          onSave={save}
+          onSave={() => void save()}
         />
       ) : (
         <Button title="Add a private spot" icon="add" onPress={() => setFormOpen(true)} />

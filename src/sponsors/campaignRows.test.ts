@@ -2,7 +2,7 @@ import { parseSponsorCampaignRows } from './campaignRows';
 import { campaignRow, sponsorCampaign } from './testing/sponsorFixtures';
 
 describe('parseSponsorCampaignRows', () => {
-  it('converts every row in order, leaving out a missing image and end', () => {
+  it('converts every row in order, leaving out a missing image and end', async () => {
     const rows = [
       campaignRow(),
       campaignRow({
@@ -13,7 +13,7 @@ describe('parseSponsorCampaignRows', () => {
       }),
       campaignRow({ id: '1a2b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d', image_url: '', ends_at: '' }),
     ];
-    const campaigns = parseSponsorCampaignRows(rows);
+    const campaigns = await parseSponsorCampaignRows(rows);
 
     expect(campaigns[0]).toEqual(sponsorCampaign());
     expect(campaigns[0]).not.toHaveProperty('imageUrl');
@@ -25,7 +25,7 @@ describe('parseSponsorCampaignRows', () => {
     });
     expect(campaigns[2]).not.toHaveProperty('imageUrl');
     expect(campaigns[2]).not.toHaveProperty('endsAt');
-    expect(parseSponsorCampaignRows([])).toEqual([]);
+    await expect(parseSponsorCampaignRows([])).resolves.toEqual([]);
   });
 
   it.each([
@@ -36,8 +36,10 @@ describe('parseSponsorCampaignRows', () => {
       'an unencrypted destination, which the card refuses to open',
       { destination_url: 'http://a.example' },
     ],
-  ] as const)('accepts %s', (_, overrides) => {
-    expect(() => parseSponsorCampaignRows([{ ...campaignRow(), ...overrides }])).not.toThrow();
+  ] as const)('accepts %s', async (_, overrides) => {
+    await expect(
+      parseSponsorCampaignRows([{ ...campaignRow(), ...overrides }]),
+    ).resolves.toHaveLength(1);
   });
 
   it.each([
@@ -51,11 +53,11 @@ describe('parseSponsorCampaignRows', () => {
     ['a relative image', { image_url: 'cabin.jpg' }],
     ['an id that is no UUID', { id: 'lodge-1' }],
     ['a missing title', { title: undefined }],
-  ])('fails the whole list for one row with %s', (_, overrides) => {
+  ])('fails the whole list for one row with %s', async (_, overrides) => {
     const rows = [
       campaignRow(),
       { ...campaignRow({ id: '0b6c9e1d-2f3a-4b5c-8d7e-6f5a4b3c2d1e' }), ...overrides },
     ];
-    expect(() => parseSponsorCampaignRows(rows)).toThrow();
+    await expect(parseSponsorCampaignRows(rows)).rejects.toThrow();
   });
 });

@@ -1,6 +1,8 @@
 // What a row of sponsor_campaigns must look like before the app shows it. Free of
 // device modules, so backend tests and tools can use it under plain Node.
-import { z } from 'zod';
+import type { z } from 'zod';
+
+import { lazySchema, type Zod } from '@/data/lazySchema';
 
 import { SPONSOR_CATEGORIES, SPONSOR_PLACEMENT_KEYS, type SponsorCampaign } from './types';
 
@@ -8,32 +10,33 @@ import { SPONSOR_CATEGORIES, SPONSOR_PLACEMENT_KEYS, type SponsorCampaign } from
 export const SPONSOR_CAMPAIGN_COLUMNS =
   'id, slug, sponsor_name, title, summary, category, image_url, destination_url, call_to_action, disclosure_label, owner_affiliated, placements, accent_color, starts_at, ends_at';
 
-const campaignRow = z.object({
-  id: z.guid(),
-  slug: z.string(),
-  sponsor_name: z.string(),
-  title: z.string(),
-  summary: z.string(),
-  category: z.enum(SPONSOR_CATEGORIES),
-  // An empty text counts as no image, like null.
-  image_url: z.union([z.literal(''), z.url()]).nullable(),
-  destination_url: z.url(),
-  call_to_action: z.string(),
-  disclosure_label: z.string(),
-  owner_affiliated: z.boolean(),
-  placements: z.array(z.enum(SPONSOR_PLACEMENT_KEYS)),
-  accent_color: z.string().regex(/^#[0-9A-Fa-f]{6}$/),
-  starts_at: z.string(),
-  ends_at: z.string().nullable(),
-});
+const campaignRow = (zod: Zod) =>
+  zod.object({
+    id: zod.guid(),
+    slug: zod.string(),
+    sponsor_name: zod.string(),
+    title: zod.string(),
+    summary: zod.string(),
+    category: zod.enum(SPONSOR_CATEGORIES),
+    // An empty text counts as no image, like null.
+    image_url: zod.union([zod.literal(''), zod.url()]).nullable(),
+    destination_url: zod.url(),
+    call_to_action: zod.string(),
+    disclosure_label: zod.string(),
+    owner_affiliated: zod.boolean(),
+    placements: zod.array(zod.enum(SPONSOR_PLACEMENT_KEYS)),
+    accent_color: zod.string().regex(/^#[0-9A-Fa-f]{6}$/),
+    starts_at: zod.string(),
+    ends_at: zod.string().nullable(),
+  });
 
-export type SponsorCampaignRow = z.infer<typeof campaignRow>;
+export type SponsorCampaignRow = z.infer<ReturnType<typeof campaignRow>>;
 
-const campaignRows = z.array(campaignRow);
+const campaignRows = lazySchema((zod) => zod.array(campaignRow(zod)));
 
 /** All or nothing: one row that breaks a rule fails the whole list with the validator's error. */
-export function parseSponsorCampaignRows(rows: unknown): SponsorCampaign[] {
-  return campaignRows.parse(rows).map(toCampaign);
+export async function parseSponsorCampaignRows(rows: unknown): Promise<SponsorCampaign[]> {
+  return (await campaignRows()).parse(rows).map(toCampaign);
 }
 
 function toCampaign(row: SponsorCampaignRow): SponsorCampaign {

@@ -13,15 +13,15 @@ const valid: SponsorInquiryForm = {
   message: 'Riverside cabins for visiting anglers.',
 };
 
-function firstProblem(form: Partial<SponsorInquiryForm>): string | undefined {
-  const result = sponsorInquirySchema.safeParse({ ...valid, ...form });
+async function firstProblem(form: Partial<SponsorInquiryForm>): Promise<string | undefined> {
+  const result = (await sponsorInquirySchema()).safeParse({ ...valid, ...form });
   return result.success ? undefined : result.error.issues[0]?.message;
 }
 
 describe('sponsorInquirySchema', () => {
-  it('gives the trimmed texts of a valid request', () => {
+  it('gives the trimmed texts of a valid request', async () => {
     expect(
-      sponsorInquirySchema.parse({
+      (await sponsorInquirySchema()).parse({
         businessName: 'Ab   ',
         contactEmail: '  owner@lodge.example.com ',
         category: 'guide',
@@ -59,27 +59,27 @@ describe('sponsorInquirySchema', () => {
       { contactEmail: 'nope', message: 'Hi' },
       CONTACT_EMAIL_MESSAGE,
     ],
-  ])('refuses %s with its message first', (_, form, message) => {
-    expect(firstProblem(form)).toBe(message);
+  ])('refuses %s with its message first', async (_, form, message) => {
+    await expect(firstProblem(form)).resolves.toBe(message);
   });
 
   it.each([
     ['business name', { businessName: 'x'.repeat(121) }],
     ['contact email', { contactEmail: `${'a'.repeat(250)}@example.com` }],
     ['message', { message: 'x'.repeat(1001) }],
-  ])('refuses a %s that is too long after trimming', (_, form) => {
-    expect(firstProblem(form)).toEqual(expect.any(String));
+  ])('refuses a %s that is too long after trimming', async (_, form) => {
+    await expect(firstProblem(form)).resolves.toEqual(expect.any(String));
   });
 
-  it('takes the limits themselves', () => {
-    expect(
+  it('takes the limits themselves', async () => {
+    await expect(
       firstProblem({ businessName: ` ${'x'.repeat(120)} `, message: 'x'.repeat(1000) }),
-    ).toBeUndefined();
+    ).resolves.toBeUndefined();
   });
 
-  it('refuses a category outside the list', () => {
-    expect(firstProblem({ category: 'casino' as SponsorInquiryForm['category'] })).toEqual(
-      expect.any(String),
-    );
+  it('refuses a category outside the list', async () => {
+    await expect(
+      firstProblem({ category: 'casino' as SponsorInquiryForm['category'] }),
+    ).resolves.toEqual(expect.any(String));
   });
 });

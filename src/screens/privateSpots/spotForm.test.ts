@@ -33,8 +33,8 @@ describe('reading the form', () => {
     ['a latitude with letters', { latitude: 'abc' }, COORDINATES_INVALID_MESSAGE],
     ['a longitude with a trailing letter', { longitude: '-151x' }, COORDINATES_INVALID_MESSAGE],
     ['a latitude beyond the number range', { latitude: '1e400' }, COORDINATES_INVALID_MESSAGE],
-  ])('refuses %s', (_case, overrides, message) => {
-    expect(readSpotForm(texts(overrides))).toEqual({ ok: false, message });
+  ])('refuses %s', async (_case, overrides, message) => {
+    await expect(readSpotForm(texts(overrides))).resolves.toEqual({ ok: false, message });
   });
 
   it.each([
@@ -42,15 +42,15 @@ describe('reading the form', () => {
     ['the other bounds', { latitude: '-90', longitude: '180' }, -90, 180],
     ['an empty latitude as 0', { latitude: '' }, 0, -151],
     ['padded numbers', { latitude: ' 60.25 ', longitude: ' -151.5 ' }, 60.25, -151.5],
-  ])('accepts %s', (_case, overrides, latitude, longitude) => {
-    expect(readSpotForm(texts(overrides))).toMatchObject({
+  ])('accepts %s', async (_case, overrides, latitude, longitude) => {
+    await expect(readSpotForm(texts(overrides))).resolves.toMatchObject({
       ok: true,
       draft: { latitude, longitude },
     });
   });
 
-  it('trims the texts and leaves out notes that are only spaces', () => {
-    const result = readSpotForm(
+  it('trims the texts and leaves out notes that are only spaces', async () => {
+    const result = await readSpotForm(
       texts({ name: '  Upper bend ', accessNotes: '   ', fishingNotes: ' Early tide \n' }),
     );
     expect(result).toEqual({

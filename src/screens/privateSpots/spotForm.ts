@@ -1,7 +1,6 @@
 // The add-spot form: its five texts, how they are judged and the spot they make.
-import { z } from 'zod';
-
 import type { PrivateSpot } from '@/data/localRecords';
+import { lazySchema, type Zod } from '@/data/lazySchema';
 
 export interface SpotFormTexts {
   readonly name: string;
@@ -23,32 +22,36 @@ export const NAME_MISSING_MESSAGE = 'Give this spot a private name.';
 export const COORDINATES_INVALID_MESSAGE = 'Enter valid latitude and longitude coordinates.';
 
 /** Standard text-to-number reading, so an empty field is 0 and letters are refused. */
-function coordinate(limit: number) {
-  return z
+function coordinate(zod: Zod, limit: number) {
+  return zod
     .string()
     .trim()
     .transform(Number)
     .pipe(
-      z
+      zod
         .number({ error: COORDINATES_INVALID_MESSAGE })
         .min(-limit, COORDINATES_INVALID_MESSAGE)
         .max(limit, COORDINATES_INVALID_MESSAGE),
     );
 }
 
-const optionalNote = z
-  .string()
-  .trim()
-  .transform((text) => (text === '' ? undefined : text));
+function optionalNote(zod: Zod) {
+  return zod
+    .string()
+    .trim()
+    .transform((text) => (text === '' ? undefined : text));
+}
 
 // The name comes first so that its message wins when the coordinates are wrong too.
-const spotFormSchema = z.object({
-  name: z.string().trim().min(1, NAME_MISSING_MESSAGE),
-  latitude: coordinate(90),
-  longitude: coordinate(180),
-  accessNotes: optionalNote,
-  fishingNotes: optionalNote,
-});
+const spotFormSchema = lazySchema((zod) =>
+  zod.object({
+    name: zod.string().trim().min(1, NAME_MISSING_MESSAGE),
+    latitude: coordinate(zod, 90),
+    longitude: coordinate(zod, 180),
+    accessNotes: optionalNote(zod),
+    fishingNotes: optionalNote(zod),
+  }),
+);
 
 export type SpotDraft = Omit<PrivateSpot, 'id' | 'createdAt'>;
 
@@ -56,8 +59,8 @@ export type SpotFormResult =
   | { readonly ok: true; readonly draft: SpotDraft }
   | { readonly ok: false; readonly message: string };
 
-export function readSpotForm(texts: SpotFormTexts): SpotFormResult {
-  const parsed = spotFormSchema.safeParse(texts);
+export async function readSpotForm(texts: SpotFormTexts): Promise<SpotFormResult> {
+  const parsed = (await spotFormSchema()).safeParse(texts);
   if (!parsed.success) {
     return { ok: false, message: parsed.error.issues[0]?.message ?? COORDINATES_INVALID_MESSAGE };
   }

@@ -41,14 +41,17 @@ export function useSponsorInquiry() {
       setError(SIGN_IN_FIRST_MESSAGE);
       return;
     }
-    const parsed = sponsorInquirySchema.safeParse({ ...form, contactEmail });
-    if (!parsed.success) {
-      setError(parsed.error.issues[0]?.message || CHECK_FIELDS_MESSAGE);
-      return;
-    }
+    // Busy from the press on: the rules may still be loading, and a second press
+    // meanwhile must not send the request twice.
     setStatus('submitting');
-    setError(undefined);
     try {
+      const parsed = (await sponsorInquirySchema()).safeParse({ ...form, contactEmail });
+      if (!parsed.success) {
+        setStatus('idle');
+        setError(parsed.error.issues[0]?.message || CHECK_FIELDS_MESSAGE);
+        return;
+      }
+      setError(undefined);
       await submitSponsorInquiry(parsed.data, user.id);
       setStatus('sent');
     } catch (failure) {
