@@ -12,7 +12,8 @@ module.exports = {
         presets: ['@babel/preset-typescript'],
         plugins: [
           '@babel/plugin-transform-modules-commonjs',
-          require.resolve('./local-backend/test/support/importAsRequire.js'),
+          // The app fetches some libraries with import(), which plain Node refuses under Jest.
+          require.resolve('./jest/dynamicImportAsRequire'),
         ],
       },
     ],
