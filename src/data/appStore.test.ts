@@ -2,8 +2,26 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { CatchReport } from '@/domain/types';
 
-import { APP_STORE_KEY, createAppStore } from './appStore';
+import { APP_STORE_KEY, createAppStore, HYDRATION_RETRY_MS } from './appStore';
+import type { Zod } from './lazySchema';
 import { DEFAULT_ALERT_SETTINGS, type PrivateSpot } from './localRecords';
+
+// The next schema load fails as an offline fetch of the library would.
+let mockFailNextSchemaLoad = false;
+jest.mock('./lazySchema', () => {
+  const actual = jest.requireActual<typeof import('./lazySchema')>('./lazySchema');
+  return {
+    ...actual,
+    lazySchema: <Schema>(build: (zod: Zod) => Schema) => {
+      const schema = actual.lazySchema(build);
+      return () => {
+        if (!mockFailNextSchemaLoad) return schema();
+        mockFailNextSchemaLoad = false;
+        return Promise.reject(new Error('offline'));
+      };
+    },
+  };
+});
 
 function spot(id: string): PrivateSpot {
   return {
@@ -43,6 +61,7 @@ async function storedDocument(): Promise<unknown> {
 }
 
 beforeEach(() => AsyncStorage.clear());
+afterEach(() => jest.useRealTimers());
 
 describe('actions', () => {
   it('puts new spots first and removes every spot with an id, keeping the order of the rest', async () => {
@@ -166,5 +185,23 @@ describe('persistence', () => {
     store.getState().setAlertSettings({ emergencyOrder: false });
     await store.persist.rehydrate();
     expect(store.getState().alertSettings.emergencyOrder).toBe(false);
+  });
+
+  it('does not count as read on the defaults when its checks cannot be loaded, and reads again later', async () => {
+    jest.useFakeTimers();
+    const stored = JSON.stringify({ state: { privateSpots: [spot('a')] }, version: 1 });
+    await AsyncStorage.setItem(APP_STORE_KEY, stored);
+    mockFailNextSchemaLoad = true;
+    const store = createAppStore();
+    const read = new Promise((resolve) => store.persist.onFinishHydration(resolve));
+
+    await jest.advanceTimersByTimeAsync(HYDRATION_RETRY_MS - 1);
+    expect(store.persist.hasHydrated()).toBe(false);
+    expect(store.getState().privateSpots).toEqual([]);
+    await expect(AsyncStorage.getItem(APP_STORE_KEY)).resolves.toBe(stored);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await read;
+    expect(store.getState().privateSpots).toEqual([spot('a')]);
   });
 });

@@ -2,12 +2,13 @@
 // settings, kept in memory and written to the key-value store after every change.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
-import { z } from 'zod';
+import type { z } from 'zod';
 import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import type { CatchReport } from '@/domain/types';
 
+import { lazySchema, type Zod } from './lazySchema';
 import { DEFAULT_ALERT_SETTINGS, type AlertSettings, type PrivateSpot } from './localRecords';
 
 export const APP_STORE_KEY = 'skorvane-store';
@@ -53,64 +54,76 @@ const initialAppState: AppStoreState = {
 };
 
 // Loose objects: the store keeps whatever fields a report or spot carries.
-const storedReport = z.looseObject({
-  id: z.string(),
-  locationId: z.string(),
-  date: z.string(),
-  startTime: z.string(),
-  endTime: z.string(),
-  anglerCount: z.number(),
-  sockeyeCaught: z.number(),
-  sockeyeLost: z.number(),
-  method: z.string(),
-  access: z.enum(['bank', 'boat']),
-  notes: z.string().optional(),
-  photoUri: z.string().optional(),
-  waterObservation: z.string().optional(),
-  createdAt: z.string(),
-  anonymous: z.boolean(),
-});
+const storedReport = (zod: Zod) =>
+  zod.looseObject({
+    id: zod.string(),
+    locationId: zod.string(),
+    date: zod.string(),
+    startTime: zod.string(),
+    endTime: zod.string(),
+    anglerCount: zod.number(),
+    sockeyeCaught: zod.number(),
+    sockeyeLost: zod.number(),
+    method: zod.string(),
+    access: zod.enum(['bank', 'boat']),
+    notes: zod.string().optional(),
+    photoUri: zod.string().optional(),
+    waterObservation: zod.string().optional(),
+    createdAt: zod.string(),
+    anonymous: zod.boolean(),
+  });
 
-const storedSpot = z.looseObject({
-  id: z.string(),
-  name: z.string(),
-  latitude: z.number(),
-  longitude: z.number(),
-  accessNotes: z.string().optional(),
-  fishingNotes: z.string().optional(),
-  createdAt: z.string(),
-});
+const storedSpot = (zod: Zod) =>
+  zod.looseObject({
+    id: zod.string(),
+    name: zod.string(),
+    latitude: zod.number(),
+    longitude: zod.number(),
+    accessNotes: zod.string().optional(),
+    fishingNotes: zod.string().optional(),
+    createdAt: zod.string(),
+  });
 
-const storedState = z.object({
-  localReports: z.array(storedReport).optional(),
-  privateSpots: z.array(storedSpot).optional(),
-  alertSettings: z
-    .object({
-      countPosted: z.boolean(),
-      thresholdEnabled: z.boolean(),
-      countThreshold: z.number(),
-      vorivApproaching: z.boolean(),
-      vorivLocationId: z.string(),
-      regulationChange: z.boolean(),
-      emergencyOrder: z.boolean(),
-      riverLevelWarning: z.boolean(),
-      waterTemperatureWarning: z.boolean(),
-    })
-    .partial()
-    .optional(),
-  alertSettingsAdoptedFor: z.string().optional(),
-});
+const storedState = (zod: Zod) =>
+  zod.object({
+    localReports: zod.array(storedReport(zod)).optional(),
+    privateSpots: zod.array(storedSpot(zod)).optional(),
+    alertSettings: zod
+      .object({
+        countPosted: zod.boolean(),
+        thresholdEnabled: zod.boolean(),
+        countThreshold: zod.number(),
+        vorivApproaching: zod.boolean(),
+        vorivLocationId: zod.string(),
+        regulationChange: zod.boolean(),
+        emergencyOrder: zod.boolean(),
+        riverLevelWarning: zod.boolean(),
+        waterTemperatureWarning: zod.boolean(),
+      })
+      .partial()
+      .optional(),
+    alertSettingsAdoptedFor: zod.string().optional(),
+  });
+
+type StoredState = z.output<ReturnType<typeof storedState>>;
+
+/** What the store writes (its whole state) and what it reads back (the checked fields). */
+type PersistedState = AppStoreState | StoredState;
+
+const storedDocument = lazySchema((zod) =>
+  zod.object({ state: storedState(zod), version: zod.number().optional() }),
+);
 
 /**
  * The stored fields take the place of the in-memory ones; a stored alertSettings
- * missing fields (an older release's) is completed from the defaults. A document
- * that cannot be read leaves the in-memory state as it is, and the next change
- * writes a readable one over it.
+ * missing fields (an older release's) is completed from the defaults. Nothing read
+ * (no document, or one that could not be read) leaves the in-memory state as it is.
  */
 function mergeStoredState(stored: unknown, current: AppStore): AppStore {
-  const parsed = storedState.safeParse(stored);
-  if (!parsed.success) return current;
-  const { localReports, privateSpots, alertSettings, alertSettingsAdoptedFor } = parsed.data;
+  // Checked when it was read, or nothing at all.
+  if (stored === undefined) return current;
+  const { localReports, privateSpots, alertSettings, alertSettingsAdoptedFor } =
+    stored as StoredState;
   return {
     ...current,
     ...(localReports && { localReports }),
@@ -121,29 +134,47 @@ function mergeStoredState(stored: unknown, current: AppStore): AppStore {
 }
 
 /**
- * The stored document as JSON. Text that is not JSON at all (a torn write) reads as nothing
- * stored: otherwise the read would fail and the store would never count as started.
+ * The stored document as JSON, checked as it is read. Text that is not JSON at all (a torn
+ * write) or of another shape reads as nothing stored, and the next change writes a readable
+ * one over it: otherwise the read would fail and the store would never count as started.
+ * Failing to load the checks (or to read the store) fails the read instead, so nothing
+ * stored is ever taken for absent.
  */
-const documentStorage: PersistStorage<AppStoreState> = {
-  getItem: async (name) => parseDocument(await AsyncStorage.getItem(name)),
+const documentStorage: PersistStorage<PersistedState> = {
+  getItem: async (name) => {
+    const [text, shape] = await Promise.all([AsyncStorage.getItem(name), storedDocument()]);
+    return checkedDocument(text, shape);
+  },
   setItem: (name, value) => AsyncStorage.setItem(name, JSON.stringify(value)),
   removeItem: (name) => AsyncStorage.removeItem(name),
 };
 
-function parseDocument(text: string | null): StorageValue<AppStoreState> | null {
+function checkedDocument(
+  text: string | null,
+  shape: Awaited<ReturnType<typeof storedDocument>>,
+): StorageValue<StoredState> | null {
   if (text === null) return null;
+  let document: unknown;
   try {
-    // Its shape is checked when it is merged.
-    return JSON.parse(text) as StorageValue<AppStoreState>;
+    document = JSON.parse(text);
   } catch {
     return null;
   }
+  const checked = shape.safeParse(document);
+  return checked.success ? checked.data : null;
 }
 
-/** A store that starts from the defaults and reads the stored document in the background. */
+/** How long a read that failed (the checks could not be loaded, say offline) waits to try again. */
+export const HYDRATION_RETRY_MS = 1000;
+
+/**
+ * A store that starts from the defaults and reads the stored document in the background. A read
+ * that fails does not count as started, so nothing waiting for the stored document goes ahead
+ * on the defaults; it is tried again a little later.
+ */
 export function createAppStore() {
-  return create<AppStore>()(
-    persist(
+  const store = create<AppStore>()(
+    persist<AppStore, [], [], PersistedState>(
       (set) => ({
         ...initialAppState,
         addLocalReport: (report) =>
@@ -174,9 +205,14 @@ export function createAppStore() {
           alertSettingsAdoptedFor,
         }),
         merge: mergeStoredState,
+        onRehydrateStorage: () => (_state, error) => {
+          if (error !== undefined)
+            setTimeout(() => void store.persist.rehydrate(), HYDRATION_RETRY_MS);
+        },
       },
     ),
   );
+  return store;
 }
 
 export const useAppStore = createAppStore();

@@ -1,12 +1,13 @@
 // One dashboard load through a given client: refresh the backend's copies of the
-// sources, read the nine tables together, then validate and map the rows. Free of
+// sources, read the nine tables together, then validate and map the rows; the checks
+// are fetched and built meanwhile, so they are ready when the rows arrive. Free of
 // device modules, so tools and backend tests can run it under plain Node.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { DashboardData } from '@/domain/types';
 
-import { validateDashboardReads, type DashboardReads } from './dashboardRows';
-import { mapDashboard } from './mapDashboard';
+import { dashboardTables, validateDashboardReads, type DashboardReads } from './dashboardRows';
+import { dashboardJsonShapes, mapDashboard } from './mapDashboard';
 
 const REFRESH_FUNCTION = 'refresh-live-data';
 
@@ -17,11 +18,20 @@ const REFRESH_FUNCTION = 'refresh-live-data';
 export const REFRESH_FUNCTION_TIMEOUT_MS = 6000;
 
 export async function fetchDashboardWith(client: SupabaseClient): Promise<DashboardData> {
+  const [reads] = await Promise.all([
+    refreshThenRead(client),
+    dashboardTables(),
+    dashboardJsonShapes(),
+  ]);
+  return mapDashboard(await validateDashboardReads(reads));
+}
+
+async function refreshThenRead(client: SupabaseClient): Promise<DashboardReads> {
   // Best effort: whatever the refresh does, the tables are read as they stand.
   await client.functions
     .invoke(REFRESH_FUNCTION, { timeout: REFRESH_FUNCTION_TIMEOUT_MS })
     .catch(() => undefined);
-  return mapDashboard(validateDashboardReads(await readDashboardTables(client)));
+  return readDashboardTables(client);
 }
 
 /**

@@ -1,135 +1,150 @@
 // Row shapes of the nine tables behind the dashboard, and the checks a load's
 // reads must pass before their rows are mapped. Columns not listed are ignored.
-import { z } from 'zod';
+import type { z } from 'zod';
 
-const id = z.guid();
+import { lazySchema, type Zod } from './lazySchema';
 
 // Postgres numeric may arrive as a JSON number or as its decimal text.
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-export const convertedNumber = z.union([
-  z.number(),
-  z.string().regex(DECIMAL_TEXT).transform(Number),
-]);
+export const convertedNumber = (zod: Zod) =>
+  zod.union([zod.number(), zod.string().regex(DECIMAL_TEXT).transform(Number)]);
 
-const count = z.number().int().nonnegative();
+const count = (zod: Zod) => zod.number().int().nonnegative();
 
-const quality = z.enum(['verified', 'provisional', 'estimated', 'mocked']);
+const quality = (zod: Zod) => zod.enum(['verified', 'provisional', 'estimated', 'mocked']);
 
-export type BackendQuality = z.infer<typeof quality>;
+export type BackendQuality = z.infer<ReturnType<typeof quality>>;
 
-const locationRow = z.object({
-  id,
-  slug: z.string(),
-  name: z.string(),
-  river_mile: convertedNumber,
-  latitude: convertedNumber,
-  longitude: convertedNumber,
-  relation_to_sonar: z.enum(['below', 'sonar', 'above']),
-  distance_from_sonar_miles: convertedNumber,
-  access_type: z.enum(['bank', 'boat', 'both']),
-  // Free-form JSON: its shape is tested during mapping and falls back there.
-  amenities: z.unknown(),
-  safety_notes: z.unknown(),
-  historical_performance: convertedNumber,
-  description: z.string(),
-  navigation: z.unknown(),
-  guide: z.unknown(),
+const locationRow = (zod: Zod) =>
+  zod.object({
+    id: zod.guid(),
+    slug: zod.string(),
+    name: zod.string(),
+    river_mile: convertedNumber(zod),
+    latitude: convertedNumber(zod),
+    longitude: convertedNumber(zod),
+    relation_to_sonar: zod.enum(['below', 'sonar', 'above']),
+    distance_from_sonar_miles: convertedNumber(zod),
+    access_type: zod.enum(['bank', 'boat', 'both']),
+    // Free-form JSON: its shape is tested during mapping and falls back there.
+    amenities: zod.unknown(),
+    safety_notes: zod.unknown(),
+    historical_performance: convertedNumber(zod),
+    description: zod.string(),
+    navigation: zod.unknown(),
+    guide: zod.unknown(),
+  });
+
+const countRow = (zod: Zod) =>
+  zod.object({
+    id: zod.guid(),
+    count_date: zod.iso.date(),
+    daily_count: count(zod),
+    cumulative_count: count(zod),
+    species: zod.string(),
+    source_timestamp: zod.string(),
+    quality: quality(zod),
+  });
+
+const tideRow = (zod: Zod) =>
+  zod.object({
+    id: zod.guid(),
+    event_at: zod.string(),
+    event_type: zod.enum(['high', 'low']),
+    height_feet: convertedNumber(zod),
+    station_name: zod.string(),
+    quality: quality(zod),
+  });
+
+const riverRow = (zod: Zod) =>
+  zod.object({
+    observed_at: zod.string(),
+    flow_cfs: convertedNumber(zod),
+    height_feet: convertedNumber(zod),
+    temperature_f: convertedNumber(zod),
+    quality: quality(zod),
+  });
+
+const noticeColumns = (zod: Zod) => ({
+  id: zod.guid(),
+  title: zod.string(),
+  summary: zod.string(),
+  source_url: zod.string(),
+  published_at: zod.string(),
+  effective_at: zod.string(),
+  expires_at: zod.string().nullable(),
+  last_checked_at: zod.string(),
+  quality: quality(zod),
 });
 
-const countRow = z.object({
-  id,
-  count_date: z.iso.date(),
-  daily_count: count,
-  cumulative_count: count,
-  species: z.string(),
-  source_timestamp: z.string(),
-  quality,
-});
+const regulationRow = (zod: Zod) =>
+  zod.object({
+    ...noticeColumns(zod),
+    regulation_type: zod.string(),
+    severity: zod.enum(['info', 'warning', 'critical']),
+    source_name: zod.string(),
+  });
 
-const tideRow = z.object({
-  id,
-  event_at: z.string(),
-  event_type: z.enum(['high', 'low']),
-  height_feet: convertedNumber,
-  station_name: z.string(),
-  quality,
-});
+const regulationLocationRow = (zod: Zod) =>
+  zod.object({ regulation_id: zod.guid(), location_id: zod.guid() });
 
-const riverRow = z.object({
-  observed_at: z.string(),
-  flow_cfs: convertedNumber,
-  height_feet: convertedNumber,
-  temperature_f: convertedNumber,
-  quality,
-});
+const emergencyOrderRow = (zod: Zod) => zod.object(noticeColumns(zod));
 
-const noticeColumns = {
-  id,
-  title: z.string(),
-  summary: z.string(),
-  source_url: z.string(),
-  published_at: z.string(),
-  effective_at: z.string(),
-  expires_at: z.string().nullable(),
-  last_checked_at: z.string(),
-  quality,
-};
+const reportRow = (zod: Zod) =>
+  zod.object({
+    id: zod.guid(),
+    location_id: zod.guid(),
+    report_date: zod.string(),
+    start_time: zod.string(),
+    end_time: zod.string(),
+    angler_count: zod.number().int(),
+    sockeye_caught: zod.number().int(),
+    sockeye_lost: zod.number().int(),
+    fishing_method: zod.string(),
+    access_type: zod.enum(['bank', 'boat']),
+    notes: zod.string().nullable(),
+    photo_path: zod.string().nullable(),
+    water_observation: zod.string().nullable(),
+    is_anonymous: zod.boolean(),
+    created_at: zod.string(),
+  });
 
-const regulationRow = z.object({
-  ...noticeColumns,
-  regulation_type: z.string(),
-  severity: z.enum(['info', 'warning', 'critical']),
-  source_name: z.string(),
-});
-
-const regulationLocationRow = z.object({ regulation_id: id, location_id: id });
-
-const emergencyOrderRow = z.object(noticeColumns);
-
-const reportRow = z.object({
-  id,
-  location_id: id,
-  report_date: z.string(),
-  start_time: z.string(),
-  end_time: z.string(),
-  angler_count: z.number().int(),
-  sockeye_caught: z.number().int(),
-  sockeye_lost: z.number().int(),
-  fishing_method: z.string(),
-  access_type: z.enum(['bank', 'boat']),
-  notes: z.string().nullable(),
-  photo_path: z.string().nullable(),
-  water_observation: z.string().nullable(),
-  is_anonymous: z.boolean(),
-  created_at: z.string(),
-});
-
-const sourceStatusRow = z.object({
-  source_key: z.string(),
-  source_name: z.string(),
-  provider: z.string(),
-  last_successful_refresh: z.string().nullable(),
-  latest_data_timestamp: z.string().nullable(),
-  health: z.enum(['healthy', 'degraded', 'unavailable']),
-  mode: z.enum(['live', 'cached', 'stale', 'mocked']),
-  status_note: z.string().nullable(),
-});
+const sourceStatusRow = (zod: Zod) =>
+  zod.object({
+    source_key: zod.string(),
+    source_name: zod.string(),
+    provider: zod.string(),
+    last_successful_refresh: zod.string().nullable(),
+    latest_data_timestamp: zod.string().nullable(),
+    health: zod.enum(['healthy', 'degraded', 'unavailable']),
+    mode: zod.enum(['live', 'cached', 'stale', 'mocked']),
+    status_note: zod.string().nullable(),
+  });
 
 /** The nine reads in the order they are checked, with their labels. */
-const dashboardTables = {
-  locations: { label: 'Fishing locations', rows: z.array(locationRow) },
-  counts: { label: 'Fish counts', rows: z.array(countRow) },
-  tides: { label: 'Tides', rows: z.array(tideRow) },
-  // At least one reading: an empty list fails like a malformed row.
-  river: { label: 'River conditions', rows: z.tuple([riverRow], riverRow) },
-  regulations: { label: 'Regulations', rows: z.array(regulationRow) },
-  regulationLocations: { label: 'Regulation locations', rows: z.array(regulationLocationRow) },
-  emergencyOrders: { label: 'Emergency orders', rows: z.array(emergencyOrderRow) },
-  reports: { label: 'Catch reports', rows: z.array(reportRow) },
-  sourceStatuses: { label: 'Source status', rows: z.array(sourceStatusRow) },
-} as const;
+function tablesOf(zod: Zod) {
+  const river = riverRow(zod);
+  return {
+    locations: { label: 'Fishing locations', rows: zod.array(locationRow(zod)) },
+    counts: { label: 'Fish counts', rows: zod.array(countRow(zod)) },
+    tides: { label: 'Tides', rows: zod.array(tideRow(zod)) },
+    // At least one reading: an empty list fails like a malformed row.
+    river: { label: 'River conditions', rows: zod.tuple([river], river) },
+    regulations: { label: 'Regulations', rows: zod.array(regulationRow(zod)) },
+    regulationLocations: {
+      label: 'Regulation locations',
+      rows: zod.array(regulationLocationRow(zod)),
+    },
+    emergencyOrders: { label: 'Emergency orders', rows: zod.array(emergencyOrderRow(zod)) },
+    reports: { label: 'Catch reports', rows: zod.array(reportRow(zod)) },
+    sourceStatuses: { label: 'Source status', rows: zod.array(sourceStatusRow(zod)) },
+  } as const;
+}
 
-type DashboardTables = typeof dashboardTables;
+/** The nine tables' checks, built on first use; a load starts this before its reads. */
+export const dashboardTables = lazySchema(tablesOf);
+
+type DashboardTables = ReturnType<typeof tablesOf>;
 
 export type DashboardTable = keyof DashboardTables;
 
@@ -137,9 +152,9 @@ export type DashboardRows = {
   readonly [Table in DashboardTable]: z.infer<DashboardTables[Table]['rows']>;
 };
 
-export type LocationRow = z.infer<typeof locationRow>;
-export type RegulationRow = z.infer<typeof regulationRow>;
-export type EmergencyOrderRow = z.infer<typeof emergencyOrderRow>;
+export type LocationRow = z.infer<ReturnType<typeof locationRow>>;
+export type RegulationRow = z.infer<ReturnType<typeof regulationRow>>;
+export type EmergencyOrderRow = z.infer<ReturnType<typeof emergencyOrderRow>>;
 
 /** What one read completes with: the rows, or the backend's error. */
 export interface TableRead {
@@ -153,8 +168,8 @@ export type DashboardReads = { readonly [Table in DashboardTable]: TableRead };
  * Checks each read completely before the next, in table order: a backend error,
  * then missing data, then every row against its shape. Fails on the first problem.
  */
-export function validateDashboardReads(reads: DashboardReads): DashboardRows {
-  const tables = dashboardTables;
+export async function validateDashboardReads(reads: DashboardReads): Promise<DashboardRows> {
+  const tables = await dashboardTables();
   return {
     locations: validateRead(tables.locations, reads.locations),
     counts: validateRead(tables.counts, reads.counts),

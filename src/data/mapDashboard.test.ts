@@ -19,14 +19,17 @@ import {
 
 type Rows = ReturnType<typeof dashboardTableRows>;
 
-function normalise(change: (rows: Rows) => void = () => undefined): DashboardData {
+async function normalise(change: (rows: Rows) => void = () => undefined): Promise<DashboardData> {
   const rows = dashboardTableRows();
   change(rows);
-  return mapDashboard(validateDashboardReads(successfulReads(rows)));
+  return mapDashboard(await validateDashboardReads(successfulReads(rows)));
 }
 
 describe('mapping a complete load', () => {
-  const data = normalise();
+  let data: DashboardData;
+  beforeAll(async () => {
+    data = await normalise();
+  });
 
   it('keys locations by slug and converts numeric text', () => {
     expect(data.locations.map((location) => location.id)).toEqual(['location-1', 'location-2']);
@@ -131,8 +134,8 @@ describe('mapping a complete load', () => {
   });
 });
 
-it('orders counts and tides whatever order the rows arrive in', () => {
-  const data = normalise((rows) => {
+it('orders counts and tides whatever order the rows arrive in', async () => {
+  const data = await normalise((rows) => {
     rows.counts = ['2026-07-20', '2026-07-23', '2026-06-30', '2026-07-21'].map((date) =>
       countRow(date),
     );
@@ -213,20 +216,24 @@ describe('JSON columns of a location fall back instead of failing', () => {
       { navigation: { ...validNavigation, address: 'Mile 80 Sterling Hwy' } },
     ],
     ['a complete guide', { guide: { ...guide, note: 'dropped' } }, { guide }],
-  ])('%s', (_, overrides, expected) => {
-    const [location] = normalise((rows) => {
-      rows.locations[0] = locationRow(1, overrides);
-    }).locations;
+  ])('%s', async (_, overrides, expected) => {
+    const [location] = (
+      await normalise((rows) => {
+        rows.locations[0] = locationRow(1, overrides);
+      })
+    ).locations;
     expect(location).toMatchObject(expected);
   });
 
   it.each([
     ['missing', undefined],
     ['malformed', { ...guide, isLesserKnown: 'yes' }],
-  ])('a %s guide leaves the location without one', (_, value) => {
-    const [location] = normalise((rows) => {
-      rows.locations[0] = locationRow(1, { guide: value });
-    }).locations;
+  ])('a %s guide leaves the location without one', async (_, value) => {
+    const [location] = (
+      await normalise((rows) => {
+        rows.locations[0] = locationRow(1, { guide: value });
+      })
+    ).locations;
     expect(location).not.toHaveProperty('guide');
   });
 });
@@ -247,8 +254,8 @@ describe('quality', () => {
     ['provisional', 'live'],
     ['estimated', 'cached'],
     ['mocked', 'mocked'],
-  ])('backend %p shows as %p on counts, tides and the river', (backend, shown) => {
-    const data = normalise((rows) => {
+  ])('backend %p shows as %p on counts, tides and the river', async (backend, shown) => {
+    const data = await normalise((rows) => {
       rows.counts = [countRow('2026-07-22', { quality: backend })];
       rows.tides = [tideRow(0, '2026-07-22T21:55:00+00:00', { quality: backend })];
       rows.river = [riverRow(9800, { quality: backend })];
@@ -260,8 +267,8 @@ describe('quality', () => {
     ]);
   });
 
-  it('drops mocked regulations and emergency orders but keeps the others in read order', () => {
-    const data = normalise((rows) => {
+  it('drops mocked regulations and emergency orders but keeps the others in read order', async () => {
+    const data = await normalise((rows) => {
       rows.regulations = [
         regulationRow(1, { quality: 'mocked' }),
         regulationRow(2, { quality: 'estimated' }),
@@ -286,15 +293,17 @@ describe('regulations', () => {
     ['gear', 'gear'],
     ['limit', 'limit'],
     ['emergency-order', 'emergency-order'],
-  ])('backend type %p becomes %p', (backend, type) => {
-    const [regulation] = normalise((rows) => {
-      rows.regulations = [regulationRow(1, { regulation_type: backend })];
-    }).regulations;
+  ])('backend type %p becomes %p', async (backend, type) => {
+    const [regulation] = (
+      await normalise((rows) => {
+        rows.regulations = [regulationRow(1, { regulation_type: backend })];
+      })
+    ).regulations;
     expect(regulation?.type).toBe(type);
   });
 
-  it('links loaded locations in link order, leaving out the others', () => {
-    const data = normalise((rows) => {
+  it('links loaded locations in link order, leaving out the others', async () => {
+    const data = await normalise((rows) => {
       rows.regulations = [regulationRow(1), regulationRow(2)];
       rows.regulationLocations = [
         { regulation_id: uuid(701), location_id: uuid(2) },
@@ -313,8 +322,8 @@ describe('regulations', () => {
     ['null', null, undefined],
     ['empty', '', undefined],
     ['set', '2026-08-01T00:00:00+00:00', '2026-08-01T00:00:00+00:00'],
-  ])('an expiry that is %s', (_, expires, expiresAt) => {
-    const data = normalise((rows) => {
+  ])('an expiry that is %s', async (_, expires, expiresAt) => {
+    const data = await normalise((rows) => {
       rows.regulations = [regulationRow(1, { expires_at: expires })];
       rows.emergencyOrders = [emergencyOrderRow(1, { expires_at: expires })];
     });
@@ -331,29 +340,33 @@ it.each([
   ['exactly 0.99 times the previous flow', [riverRow('990'), riverRow(1000)], 'steady'],
   ['just above 1.01 times', [riverRow(1010.5), riverRow(1000)], 'rising'],
   ['just below 0.99 times', [riverRow(989.5), riverRow('1000')], 'falling'],
-])('the river trend with %s is %p', (_, river, trend) => {
-  expect(normalise((rows) => void (rows.river = river)).river.trend).toBe(trend);
+])('the river trend with %s is %p', async (_, river, trend) => {
+  expect((await normalise((rows) => void (rows.river = river))).river.trend).toBe(trend);
 });
 
 describe('reports', () => {
-  it('carry "unknown" for a location that was not loaded', () => {
-    const [report] = normalise((rows) => {
-      rows.reports = [reportRow(1, uuid(42))];
-    }).reports;
+  it('carry "unknown" for a location that was not loaded', async () => {
+    const [report] = (
+      await normalise((rows) => {
+        rows.reports = [reportRow(1, uuid(42))];
+      })
+    ).reports;
     expect(report?.locationId).toBe('unknown');
   });
 
-  it('keep non-empty optional texts and accept HH:MM times', () => {
-    const [report] = normalise((rows) => {
-      rows.reports = [
-        reportRow(1, uuid(1), {
-          start_time: '06:00',
-          notes: 'Slow morning.',
-          photo_path: 'user/report.jpg',
-          water_observation: '',
-        }),
-      ];
-    }).reports;
+  it('keep non-empty optional texts and accept HH:MM times', async () => {
+    const [report] = (
+      await normalise((rows) => {
+        rows.reports = [
+          reportRow(1, uuid(1), {
+            start_time: '06:00',
+            notes: 'Slow morning.',
+            photo_path: 'user/report.jpg',
+            water_observation: '',
+          }),
+        ];
+      })
+    ).reports;
     expect(report).toMatchObject({
       startTime: '06:00',
       notes: 'Slow morning.',
@@ -390,15 +403,17 @@ it.each([
       note: '',
     },
   ],
-])('a source status with %s', (_, overrides, expected) => {
-  const [status] = normalise((rows) => {
-    rows.sourceStatuses = [sourceStatusRow('tides', overrides)];
-  }).sourceStatuses;
+])('a source status with %s', async (_, overrides, expected) => {
+  const [status] = (
+    await normalise((rows) => {
+      rows.sourceStatuses = [sourceStatusRow('tides', overrides)];
+    })
+  ).sourceStatuses;
   expect(status).toMatchObject({ id: 'tides', name: 'Source tides', ...expected });
 });
 
-it('succeeds with no reports, regulations, links, orders or source statuses', () => {
-  const data = normalise((rows) => {
+it('succeeds with no reports, regulations, links, orders or source statuses', async () => {
+  const data = await normalise((rows) => {
     rows.reports = [];
     rows.regulations = [];
     rows.regulationLocations = [];
@@ -421,37 +436,37 @@ describe('failures', () => {
     ['sourceStatuses', 'Source status'],
   ];
 
-  it.each(labels)('a %s read with an error fails with "%s: …"', (table, label) => {
+  it.each(labels)('a %s read with an error fails with "%s: …"', async (table, label) => {
     const reads = {
       ...successfulReads(dashboardTableRows()),
       [table]: { data: null, error: { message: 'permission denied for table' } },
     };
-    expect(() => validateDashboardReads(reads)).toThrow(
+    await expect(validateDashboardReads(reads)).rejects.toThrow(
       new Error(`${label}: permission denied for table`),
     );
   });
 
   it.each(labels)(
     'a %s read without data fails with "%s: source returned no data."',
-    (table, label) => {
+    async (table, label) => {
       const reads = {
         ...successfulReads(dashboardTableRows()),
         [table]: { data: null, error: null },
       };
-      expect(() => validateDashboardReads(reads)).toThrow(
+      await expect(validateDashboardReads(reads)).rejects.toThrow(
         new Error(`${label}: source returned no data.`),
       );
     },
   );
 
-  it('checks the tables in order, each completely before the next', () => {
+  it('checks the tables in order, each completely before the next', async () => {
     const rows = dashboardTableRows();
     rows.locations = [locationRow(1, { slug: 7 })];
     const reads = {
       ...successfulReads(rows),
       counts: { data: null, error: { message: 'timeout' } },
     };
-    expect(() => validateDashboardReads(reads)).toThrow(/^Fishing locations: row 1 slug: /);
+    await expect(validateDashboardReads(reads)).rejects.toThrow(/^Fishing locations: row 1 slug: /);
   });
 
   it.each<[string, (rows: Rows) => void, RegExp]>([
@@ -492,17 +507,17 @@ describe('failures', () => {
       /^Regulation locations: row 1 regulation_id: /,
     ],
     ['no river reading', (rows) => void (rows.river = []), /^River conditions: /],
-  ])('%s fails validation, naming the field', (_, change, message) => {
+  ])('%s fails validation, naming the field', async (_, change, message) => {
     const rows = dashboardTableRows();
     change(rows);
-    expect(() => validateDashboardReads(successfulReads(rows))).toThrow(message);
+    await expect(validateDashboardReads(successfulReads(rows))).rejects.toThrow(message);
   });
 
   it.each<[string, (rows: Rows) => void]>([
     ['no public location', (rows) => void (rows.locations = [])],
     ['no sockeye count', (rows) => void (rows.counts = [])],
-  ])('%s fails with the critical-data message', (_, change) => {
-    expect(() => normalise(change)).toThrow(
+  ])('%s fails with the critical-data message', async (_, change) => {
+    await expect(normalise(change)).rejects.toThrow(
       new Error('Supabase is connected but critical fishing data is empty.'),
     );
   });

@@ -1,6 +1,6 @@
 // Validated backend rows → the app's dashboard records. Backend row ids stop
 // here: locations are known by slug from now on.
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { KENAI_RIVER_SMA_URL } from '@/domain/officialPages';
 import {
@@ -28,6 +28,7 @@ import type {
   LocationRow,
   RegulationRow,
 } from './dashboardRows';
+import { lazySchema, type Zod } from './lazySchema';
 
 const CRITICAL_DATA_EMPTY_MESSAGE = 'Supabase is connected but critical fishing data is empty.';
 
@@ -40,36 +41,44 @@ const MISSING_SOURCE_NOTE = 'No source note was provided.';
 
 const EPOCH = new Date(0).toISOString();
 
-const amenitiesShape = z.array(
-  z.object({
-    type: z.enum(['boat-launch', 'bank-access', 'parking', 'restroom', 'fish-cleaning', 'hazard']),
-    label: z.string(),
+/** The shapes free-form JSON columns are tested against, built on first use. */
+export const dashboardJsonShapes = lazySchema((zod: Zod) => ({
+  amenities: zod.array(
+    zod.object({
+      type: zod.enum([
+        'boat-launch',
+        'bank-access',
+        'parking',
+        'restroom',
+        'fish-cleaning',
+        'hazard',
+      ]),
+      label: zod.string(),
+    }),
+  ),
+  safetyNotes: zod.array(zod.string()),
+  navigation: zod.object({
+    label: zod.string(),
+    address: zod.string().optional(),
+    directions: zod.string(),
+    sourceUrl: zod.url(),
+    navigable: zod.boolean(),
   }),
-);
+  guide: zod.object({
+    accessStatus: zod.enum(['agency-verified', 'city-verified', 'seasonal-public']),
+    accessLabel: zod.string(),
+    bestFor: zod.array(zod.string()),
+    parkingNotes: zod.string(),
+    seasonalNotes: zod.string(),
+    whatToExpect: zod.array(zod.string()),
+    verifiedAt: zod.string(),
+    isLesserKnown: zod.boolean(),
+  }),
+  // Any other backend type word reads as a standard notice.
+  listedRegulationType: zod.enum(['emergency-order', 'closure', 'gear', 'limit']),
+}));
 
-const safetyNotesShape = z.array(z.string());
-
-const navigationShape = z.object({
-  label: z.string(),
-  address: z.string().optional(),
-  directions: z.string(),
-  sourceUrl: z.url(),
-  navigable: z.boolean(),
-});
-
-const guideShape = z.object({
-  accessStatus: z.enum(['agency-verified', 'city-verified', 'seasonal-public']),
-  accessLabel: z.string(),
-  bestFor: z.array(z.string()),
-  parkingNotes: z.string(),
-  seasonalNotes: z.string(),
-  whatToExpect: z.array(z.string()),
-  verifiedAt: z.string(),
-  isLesserKnown: z.boolean(),
-});
-
-// Any other backend type word reads as a standard notice.
-const listedRegulationType = z.enum(['emergency-order', 'closure', 'gear', 'limit']);
+type JsonShapes = Awaited<ReturnType<typeof dashboardJsonShapes>>;
 
 function mapQuality(quality: BackendQuality): DataQuality {
   if (quality === 'mocked') return 'mocked';
@@ -82,22 +91,23 @@ export function shortNameOf(name: string): string {
 }
 
 /** Fails with the message of the load when a critical list is empty. */
-export function mapDashboard(rows: DashboardRows): DashboardData {
+export async function mapDashboard(rows: DashboardRows): Promise<DashboardData> {
   if (rows.locations.length === 0 || rows.counts.length === 0) {
     throw new Error(CRITICAL_DATA_EMPTY_MESSAGE);
   }
+  const shapes = await dashboardJsonShapes();
   const slugById = new Map(rows.locations.map((row) => [row.id, row.slug]));
   const allSlugs = rows.locations.map((row) => row.slug);
 
   const regulations = rows.regulations
     .filter((row) => row.quality !== 'mocked')
-    .map((row) => mapRegulation(row, linkedSlugs(rows, row.id, slugById)));
+    .map((row) => mapRegulation(shapes, row, linkedSlugs(rows, row.id, slugById)));
   const emergencyOrders = rows.emergencyOrders
     .filter((row) => row.quality !== 'mocked')
     .map((row) => mapEmergencyOrder(row, allSlugs));
 
   return {
-    locations: rows.locations.map(mapLocation),
+    locations: rows.locations.map((row) => mapLocation(shapes, row)),
     counts: sortedByText(rows.counts.map(mapCount), (count) => count.date),
     tides: sortedByText(rows.tides.map(mapTide), (tide) => tide.occurredAt),
     river: mapRiver(rows.river),
@@ -107,8 +117,8 @@ export function mapDashboard(rows: DashboardRows): DashboardData {
   };
 }
 
-function mapLocation(row: LocationRow): FishingLocation {
-  const guide: LocationGuide | undefined = parsedOr(guideShape, row.guide, undefined);
+function mapLocation(shapes: JsonShapes, row: LocationRow): FishingLocation {
+  const guide: LocationGuide | undefined = parsedOr(shapes.guide, row.guide, undefined);
   return {
     id: row.slug,
     name: row.name,
@@ -119,11 +129,11 @@ function mapLocation(row: LocationRow): FishingLocation {
     relationToSonar: row.relation_to_sonar,
     distanceFromSonarMiles: row.distance_from_sonar_miles,
     accessType: row.access_type,
-    amenities: parsedOr<LocationAmenity[]>(amenitiesShape, row.amenities, []),
+    amenities: parsedOr<LocationAmenity[]>(shapes.amenities, row.amenities, []),
     historicalPerformance: row.historical_performance,
-    safetyNotes: parsedOr<string[]>(safetyNotesShape, row.safety_notes, []),
+    safetyNotes: parsedOr<string[]>(shapes.safetyNotes, row.safety_notes, []),
     description: row.description,
-    navigation: parsedOr<LocationNavigation>(navigationShape, row.navigation, {
+    navigation: parsedOr<LocationNavigation>(shapes.navigation, row.navigation, {
       label: row.name,
       directions: NAVIGATION_FALLBACK_DIRECTIONS,
       sourceUrl: KENAI_RIVER_SMA_URL,
@@ -150,10 +160,14 @@ function linkedSlugs(
   });
 }
 
-function mapRegulation(row: RegulationRow, locationIds: readonly string[]): Regulation {
+function mapRegulation(
+  shapes: JsonShapes,
+  row: RegulationRow,
+  locationIds: readonly string[],
+): Regulation {
   return {
     ...noticeFields(row),
-    type: parsedOr<RegulationType>(listedRegulationType, row.regulation_type, 'standard'),
+    type: parsedOr<RegulationType>(shapes.listedRegulationType, row.regulation_type, 'standard'),
     severity: row.severity,
     source: row.source_name,
     locationIds,

@@ -170,11 +170,11 @@ describe('error lines', () => {
     ['letters in Lost', 'Lost', '12a', 'Lost must be a whole number from 0 to 200.'],
     ['201 caught', 'Sockeye caught', '201', 'Sockeye caught must be a whole number from 0 to 200.'],
     ['no method', 'Fishing method', '', 'Fishing method is required.'],
-  ])('stops on %s with the rule’s message', (_case, label, typed, message) => {
+  ])('stops on %s with the rule’s message', async (_case, label, typed, message) => {
     show();
     fireEvent.changeText(field(label), typed);
     fireEvent.press(submitButton());
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(submitMock).not.toHaveBeenCalled();
     expect(value(label)).toBe(typed);
   });
@@ -271,6 +271,14 @@ describe('cloud submission', () => {
     finish({ report: {} as never, photoUploaded: false });
     expect(await screen.findByText('Submitted securely')).toBeTruthy();
     expect(submitMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes one submission from two presses before the first has shown Saving…', async () => {
+    show({ dataMode: 'mock', signedIn: false });
+    fireEvent.press(submitButton('Save anonymous report'));
+    fireEvent.press(submitButton('Save anonymous report'));
+    expect(await screen.findByText('Saved on this device')).toBeTruthy();
+    expect(useAppStore.getState().localReports).toHaveLength(1);
   });
 
   it('picks one image at quality 0.72 and says when its upload failed', async () => {

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountCard } from '@/auth/AccountCard';
@@ -82,6 +82,9 @@ export function ReportScreen() {
   const [error, setError] = useState<string | undefined>(undefined);
   const [saved, setSaved] = useState<SavedReport | undefined>(undefined);
   const [saving, setSaving] = useState(false);
+  // One submission at a time from the press on: the rules may still be loading, before
+  // `saving` disables the button.
+  const submitting = useRef(false);
   const live = dataMode === 'live';
 
   const edit = (field: TextEntry) => (text: string) =>
@@ -97,14 +100,16 @@ export function ReportScreen() {
   };
 
   const submit = async () => {
-    const checked = catchReportSchema.safeParse(reportCandidate(form, Date.now()));
-    if (!checked.success) {
-      setError(checked.error.issues[0]?.message || CHECK_FIELDS_MESSAGE);
-      return;
-    }
-    setSaving(true);
-    setError(undefined);
+    if (submitting.current) return;
+    submitting.current = true;
     try {
+      const checked = (await catchReportSchema()).safeParse(reportCandidate(form, Date.now()));
+      if (!checked.success) {
+        setError(checked.error.issues[0]?.message || CHECK_FIELDS_MESSAGE);
+        return;
+      }
+      setSaving(true);
+      setError(undefined);
       setSaved(
         await saveReport(checked.data, {
           dataMode,
@@ -118,6 +123,7 @@ export function ReportScreen() {
     } catch (failure) {
       setError(failure instanceof Error && failure.message ? failure.message : SAVE_FAILED_MESSAGE);
     } finally {
+      submitting.current = false;
       setSaving(false);
     }
   };

@@ -1,8 +1,9 @@
 // The backend row of a user's alert preferences and its translation to and from
 // the device's settings. The backend knows locations by row id, the app by slug.
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { convertedNumber, describeIssues } from '../dashboardRows';
+import { lazySchema, type Zod } from '../lazySchema';
 import type { AlertSettings } from '../localRecords';
 
 export const ALERT_PREFERENCES_LABEL = 'Alert preferences';
@@ -15,22 +16,25 @@ export const FALLBACK_VORIV_LOCATION_ID = 'bings';
 export const RIVER_LEVEL_WARNING_VALUE = 10;
 export const WATER_TEMPERATURE_WARNING_VALUE = 60;
 
-const alertPreferencesRow = z.object({
-  user_id: z.guid(),
-  count_posted: z.boolean(),
-  count_threshold: convertedNumber.nullable(),
-  voriv_location_id: z.guid().nullable(),
-  regulation_change: z.boolean(),
-  emergency_order: z.boolean(),
-  river_level_warning: convertedNumber.nullable(),
-  water_temperature_warning: convertedNumber.nullable(),
-});
+const alertPreferencesRowOf = (zod: Zod) =>
+  zod.object({
+    user_id: zod.guid(),
+    count_posted: zod.boolean(),
+    count_threshold: convertedNumber(zod).nullable(),
+    voriv_location_id: zod.guid().nullable(),
+    regulation_change: zod.boolean(),
+    emergency_order: zod.boolean(),
+    river_level_warning: convertedNumber(zod).nullable(),
+    water_temperature_warning: convertedNumber(zod).nullable(),
+  });
 
-export type AlertPreferencesRow = z.infer<typeof alertPreferencesRow>;
+const alertPreferencesRow = lazySchema(alertPreferencesRowOf);
+
+export type AlertPreferencesRow = z.infer<ReturnType<typeof alertPreferencesRowOf>>;
 
 /** Checks a stored row; a malformed one fails with the fields at fault. */
-export function parseAlertPreferencesRow(data: unknown): AlertPreferencesRow {
-  const parsed = alertPreferencesRow.safeParse(data);
+export async function parseAlertPreferencesRow(data: unknown): Promise<AlertPreferencesRow> {
+  const parsed = (await alertPreferencesRow()).safeParse(data);
   if (!parsed.success) {
     throw new Error(`${ALERT_PREFERENCES_LABEL}: ${describeIssues(parsed.error)}`);
   }

@@ -23,7 +23,7 @@ export async function fetchSupabaseAlertPreferences(
     .maybeSingle();
   if (error) throw new Error(`${ALERT_PREFERENCES_LABEL}: ${error.message}`);
   if (data === null) return null;
-  const row = parseAlertPreferencesRow(data);
+  const row = await parseAlertPreferencesRow(data);
   const vorivSlug = row.voriv_location_id
     ? await locationSlug(client, row.voriv_location_id)
     : undefined;

@@ -12,8 +12,8 @@ const valid = {
   access: 'bank',
 };
 
-function firstMessage(candidate: object): string | undefined {
-  const result = catchReportSchema.safeParse({ ...valid, ...candidate });
+async function firstMessage(candidate: object): Promise<string | undefined> {
+  const result = (await catchReportSchema()).safeParse({ ...valid, ...candidate });
   return result.success ? undefined : result.error.issues[0]?.message;
 }
 
@@ -48,12 +48,12 @@ describe('catchReportSchema', () => {
     ['no date', { date: '' }, 'Date is required.'],
     ['an empty method', { method: '' }, 'Fishing method is required.'],
     ['a kayak', { access: 'kayak' }, 'Access must be bank or boat.'],
-  ])('%s', (_case, change, message) => {
-    expect(firstMessage(change)).toBe(message);
+  ])('%s', async (_case, change, message) => {
+    expect(await firstMessage(change)).toBe(message);
   });
 
-  it('reports failures in field order, the zone first', () => {
-    const result = catchReportSchema.safeParse({
+  it('reports failures in field order, the zone first', async () => {
+    const result = (await catchReportSchema()).safeParse({
       ...valid,
       locationId: '',
       anglerCount: 0,
@@ -68,8 +68,12 @@ describe('catchReportSchema', () => {
     expect(result.error?.issues[0]?.message).toBe(CHOOSE_ZONE_MESSAGE);
   });
 
-  it('makes a report anonymous when it does not say, and drops unknown fields', () => {
-    const result = catchReportSchema.parse({ ...valid, latitude: 60.5, userId: 'someone' });
+  it('makes a report anonymous when it does not say, and drops unknown fields', async () => {
+    const result = (await catchReportSchema()).parse({
+      ...valid,
+      latitude: 60.5,
+      userId: 'someone',
+    });
     expect(result).toEqual({ ...valid, anonymous: true });
   });
 });

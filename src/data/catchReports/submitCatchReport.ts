@@ -1,9 +1,8 @@
 // Files a validated report for the signed-in user as a pending, anonymous,
 // provisional row, then uploads its optional photo into the user's own folder of
 // the private photo bucket and links it. Nothing is retried or undone.
-import { z } from 'zod';
-
 import { validateRead } from '../dashboardRows';
+import { lazySchema } from '../lazySchema';
 import { requireSupabase, type SupabaseClient } from '../supabaseClient';
 import type { CatchReportInput } from './catchReportSchema';
 import { readPhotoFile } from './photoFile';
@@ -17,13 +16,19 @@ const PHOTO_CACHE_CONTROL = '3600';
 // Only plain extensions go into a storage path: it becomes part of the upload's address.
 const PLAIN_EXTENSION = /^[A-Za-z0-9]{1,10}$/;
 
-const locationRow = { label: 'Fishing location', rows: z.object({ id: z.guid() }) };
-const filedRow = {
-  label: 'Catch report',
-  rows: z.object({ id: z.guid(), created_at: z.string() }),
-};
-// The link reads the row back: an update that reaches no row is a failure, not a success.
-const linkedRow = { label: 'Photo link', rows: z.object({ id: z.guid() }) };
+// What each step's answer must hold. Loaded before the first request, so a report is
+// never filed without the checks that read its answers.
+const answers = lazySchema((zod) => ({
+  location: { label: 'Fishing location', rows: zod.object({ id: zod.guid() }) },
+  filed: {
+    label: 'Catch report',
+    rows: zod.object({ id: zod.guid(), created_at: zod.string() }),
+  },
+  // The link reads the row back: an update that reaches no row is a failure, not a success.
+  linked: { label: 'Photo link', rows: zod.object({ id: zod.guid() }) },
+}));
+
+type Answers = Awaited<ReturnType<typeof answers>>;
 
 export interface SubmittedCatchReport {
   /** The input with the backend's id and filing time. */
@@ -38,12 +43,13 @@ export async function submitSupabaseCatchReport(
   given?: SupabaseClient,
 ): Promise<SubmittedCatchReport> {
   const client = given ?? (await requireSupabase());
+  const checks = await answers();
   const location = validateRead(
-    locationRow,
+    checks.location,
     await client.from('fishing_locations').select('id').eq('slug', report.locationId).single(),
   );
   const filed = validateRead(
-    filedRow,
+    checks.filed,
     await client
       .from('catch_reports')
       .insert({
@@ -67,7 +73,7 @@ export async function submitSupabaseCatchReport(
       .single(),
   );
   const photoUploaded = report.photoUri
-    ? await attachPhoto(client, report.photoUri, userId, filed.id)
+    ? await attachPhoto(client, checks, report.photoUri, userId, filed.id)
     : false;
   return {
     report: { ...report, id: filed.id, createdAt: filed.created_at, anonymous: true },
@@ -78,6 +84,7 @@ export async function submitSupabaseCatchReport(
 /** Uploads the photo to "{user id}/{report id}.{extension}"; false when the upload is refused. */
 async function attachPhoto(
   client: SupabaseClient,
+  checks: Answers,
   photoUri: string,
   userId: string,
   reportId: string,
@@ -91,7 +98,7 @@ async function attachPhoto(
   });
   if (upload.error) return false;
   validateRead(
-    linkedRow,
+    checks.linked,
     await client
       .from('catch_reports')
       .update({ photo_path: path })
