@@ -1,7 +1,7 @@
 // `npm run bench`, last: what the web build costs a visitor, beside a bare Expo Router
 // export of the same SDK. The gzip size of the JavaScript each loads at start, and the
 // time from navigation to first content in headless Chromium against a local static
-// server (median of cold loads, each in a new browser context so nothing is cached).
+// server (median of cold loads taken in turns, each in a new browser context so nothing is cached).
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -96,24 +96,35 @@ async function coldLoad(
   }
 }
 
-async function medianLoads(
+interface Page {
+  buildDir: string;
+  content: string;
+  data: string;
+}
+
+/**
+ * Cold loads of each page, taken in turns so that the machine's drift during the run
+ * falls on both alike; a first load of each warms the browser and is not counted.
+ */
+async function medianLoads<Pages extends readonly Page[]>(
   browser: Browser,
-  buildDir: string,
-  content: string,
-  data = content,
-): Promise<LoadTimes> {
-  const site = await serveStatic(buildDir);
+  pages: Pages,
+): Promise<{ [Index in keyof Pages]: LoadTimes }> {
+  const sites = await Promise.all(pages.map((page) => serveStatic(page.buildDir)));
   try {
-    const loads: LoadTimes[] = [];
-    for (let index = 0; index < COLD_LOADS; index += 1) {
-      loads.push(await coldLoad(browser, site.url, content, data));
+    const loads: LoadTimes[][] = pages.map(() => []);
+    for (let round = 0; round <= COLD_LOADS; round += 1) {
+      for (const [index, page] of pages.entries()) {
+        const load = await coldLoad(browser, sites[index]!.url, page.content, page.data);
+        if (round > 0) loads[index]!.push(load);
+      }
     }
-    return {
-      content: median(loads.map((load) => load.content)),
-      data: median(loads.map((load) => load.data)),
-    };
+    return loads.map((pageLoads) => ({
+      content: median(pageLoads.map((load) => load.content)),
+      data: median(pageLoads.map((load) => load.data)),
+    })) as { [Index in keyof Pages]: LoadTimes };
   } finally {
-    await site.close();
+    await Promise.all(sites.map((site) => site.close()));
   }
 }
 
@@ -156,8 +167,10 @@ async function main() {
     }
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     try {
-      const app = await medianLoads(browser, appBuild, APP_CONTENT, HOME_DATA);
-      const bare = await medianLoads(browser, bareBuild, BARE_CONTENT);
+      const [app, bare] = await medianLoads(browser, [
+        { buildDir: appBuild, content: APP_CONTENT, data: HOME_DATA },
+        { buildDir: bareBuild, content: BARE_CONTENT, data: BARE_CONTENT },
+      ] as const);
       ratioLine(
         `First content (median of ${COLD_LOADS} cold loads)`,
         app.content,
