@@ -1,4 +1,4 @@
-import { lazySchema, loadZod } from './lazySchema';
+import { CHECKS_UNAVAILABLE_MESSAGE, lazySchema, loadZod } from './lazySchema';
 
 describe('lazySchema', () => {
   it('builds a schema once, on first use, with the library', async () => {
@@ -15,14 +15,14 @@ describe('lazySchema', () => {
 });
 
 describe('loadZod', () => {
-  it('fetches the library again after a failed fetch', async () => {
+  it('fails a failed fetch with a message for the user and fetches again next time', async () => {
     await jest.isolateModulesAsync(async () => {
       jest.doMock('zod', () => {
         throw new Error('offline');
       });
       const { lazySchema: isolatedSchema } = await import('./lazySchema');
       const schema = isolatedSchema((zod) => zod.string());
-      await expect(schema()).rejects.toThrow('offline');
+      await expect(schema()).rejects.toThrow(CHECKS_UNAVAILABLE_MESSAGE);
 
       jest.dontMock('zod');
       jest.resetModules();

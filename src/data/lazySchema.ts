@@ -7,15 +7,21 @@ import type { z } from 'zod';
 
 export type Zod = typeof z;
 
+export const CHECKS_UNAVAILABLE_MESSAGE =
+  'Part of the app could not be loaded. Check the connection and try again.';
+
 let library: Promise<Zod> | undefined;
 
-/** The library, fetched once; a failed fetch (offline) is tried again by the next caller. */
+/**
+ * The library, fetched once; a failed fetch (offline) is tried again by the next caller and
+ * fails with a message for the user, not the loader's own.
+ */
 export function loadZod(): Promise<Zod> {
   library ??= import('zod').then(
     (module) => module.z,
-    (error: unknown) => {
+    () => {
       library = undefined;
-      throw error;
+      throw new Error(CHECKS_UNAVAILABLE_MESSAGE);
     },
   );
   return library;
