@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { ScrollView } from 'react-native';
 
 import type { AuthState, AuthUser } from '@/auth/AuthProvider';
 import { useAuth } from '@/auth/AuthProvider';
@@ -189,8 +190,12 @@ describe('error lines', () => {
 
   it('keeps an earlier success card and the form when a later submission fails', async () => {
     show();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     submitMock.mockResolvedValueOnce({ report: {} as never, photoUploaded: false });
     await submitAndSee(CLOUD_SAVED_MESSAGE);
+    // The card stands near the top, far above the button that filed the report.
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+    scrollTo.mockClear();
 
     fireEvent.changeText(field('Fishing method'), 'Fly');
     submitMock.mockRejectedValueOnce(new Error('Catch report: date/time field value out of range'));
@@ -198,6 +203,8 @@ describe('error lines', () => {
 
     expect(screen.getByText('Submitted securely')).toBeTruthy();
     expect(value('Fishing method')).toBe('Fly');
+    // The error line stands by the button: nothing scrolls away from it.
+    expect(scrollTo).not.toHaveBeenCalled();
     expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
 

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AccountCard } from '@/auth/AccountCard';
 import { useAuth } from '@/auth/AuthProvider';
@@ -85,6 +85,7 @@ export function ReportScreen() {
   // One submission at a time from the press on: the rules may still be loading, before
   // `saving` disables the button.
   const submitting = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
   const live = dataMode === 'live';
 
   const edit = (field: TextEntry) => (text: string) =>
@@ -120,6 +121,8 @@ export function ReportScreen() {
         }),
       );
       setForm(reportFormDefaults());
+      // The card stands near the top while the button that filed the report is far below it.
+      scrollRef.current?.scrollTo({ y: 0, animated: true });
     } catch (failure) {
       setError(failure instanceof Error && failure.message ? failure.message : SAVE_FAILED_MESSAGE);
     } finally {
@@ -129,7 +132,7 @@ export function ReportScreen() {
   };
 
   return (
-    <Screen refreshControl={refreshControl}>
+    <Screen refreshControl={refreshControl} scrollRef={scrollRef}>
       <Header
         eyebrow="Community signal"
         title="Share a catch report"

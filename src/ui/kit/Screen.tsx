@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,9 +11,11 @@ export interface ScreenProps {
   scroll?: boolean;
   /** Pull-to-refresh for a scrolling screen. */
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** The scrolling view, for a screen that must bring a part of itself into sight. */
+  scrollRef?: Ref<ScrollView>;
 }
 
-export function Screen({ children, scroll = true, refreshControl }: ScreenProps) {
+export function Screen({ children, scroll = true, refreshControl, scrollRef }: ScreenProps) {
   const theme = useTheme();
   // Only the top is inset: the tab bar looks after the bottom edge.
   const { top } = useSafeAreaInsets();
@@ -23,6 +25,7 @@ export function Screen({ children, scroll = true, refreshControl }: ScreenProps)
       <View style={[styles.fill, { paddingTop: top }]}>
         {scroll ? (
           <ScrollView
+            ref={scrollRef}
             style={styles.fill}
             contentContainerStyle={styles.scrollContent}
             showsVerticalScrollIndicator={false}
