@@ -40,4 +40,15 @@ function provideMapFiles() {
 
 provideMapFiles();
 
+// On the web a module is evaluated where it is first used rather than when its importer
+// loads: most of what the start-up bundle holds (the planning engine, the sponsor and auth
+// services, the store's middleware) is not touched before the first screen is drawn, and
+// evaluating it up front cost about a fifth of the time to first content.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const expoOptions = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return expoOptions;
+  return { ...expoOptions, transform: { ...expoOptions.transform, inlineRequires: true } };
+};
+
 module.exports = config;
