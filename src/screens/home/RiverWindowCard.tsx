@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RiverCondition, TideEvent } from '@/domain/types';
-import { formatNumber, formatTime } from '@/ui/format';
+import { formatDate, formatDateTime, formatNumber, formatTime } from '@/ui/format';
 import { Card, Metric } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
@@ -19,7 +19,11 @@ function tideTrend(next: TideEvent | undefined): string {
 
 function TideMetric({ label, tide }: { readonly label: string; readonly tide?: TideEvent }) {
   return tide ? (
-    <Metric label={label} value={formatTime(tide.occurredAt)} detail={`${tide.heightFeet} ft`} />
+    <Metric
+      label={label}
+      value={formatTime(tide.occurredAt)}
+      detail={`${formatDate(tide.occurredAt)} · ${tide.heightFeet} ft`}
+    />
   ) : (
     <Metric label={label} value="—" />
   );
@@ -40,6 +44,9 @@ export function RiverWindowCard({ tides, river }: RiverWindowCardProps) {
         <Metric label="Height" value={`${river.heightFeet} ft`} detail="Gauge reading" />
         <Metric label="Water" value={`${river.temperatureF}°F`} detail="Temperature" />
       </View>
+      <Text style={[styles.asOf, { color: theme.textMuted }]}>
+        {`Gauge reading as of ${formatDateTime(river.observedAt)}`}
+      </Text>
     </Card>
   );
 }
@@ -47,4 +54,5 @@ export function RiverWindowCard({ tides, river }: RiverWindowCardProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   rule: { height: StyleSheet.hairlineWidth },
+  asOf: { fontSize: 12 },
 });
