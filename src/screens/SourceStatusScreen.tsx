@@ -26,7 +26,7 @@ function SourceStatusContent({
   readonly dashboard: DashboardState;
 }) {
   const theme = useTheme();
-  const context = { latestCountDate: data.counts.at(-1)?.date, nowMs: Date.now() };
+  const context = { latestCountDate: data.counts.at(-1)?.date, nowMs: new Date().getTime() };
   return (
     <>
       <BackControl />
