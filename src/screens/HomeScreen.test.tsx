@@ -203,6 +203,8 @@ describe('a count older than its freshness window', () => {
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: / recommendation$/ })).toBeNull();
     expect(screen.queryByText(/HIGHEST/)).toBeNull();
+    // Every loaded tide has passed: the first loaded high still shows, dated and marked so.
+    expect(screen.getByText('Jul 22 · passed · 18.6 ft')).toBeTruthy();
   });
 
   it('three days after the count, in season: stale, not over', () => {

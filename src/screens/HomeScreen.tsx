@@ -162,7 +162,7 @@ function HomeContent({
       ))}
 
       <SectionTitle title="River window" />
-      <RiverWindowCard tides={tides} river={data.river} />
+      <RiverWindowCard tides={tides} river={data.river} now={now} />
 
       <Pressable
         accessibilityRole="button"

@@ -10,6 +10,7 @@ import type { TideOutlook } from './homeModel';
 export interface RiverWindowCardProps {
   readonly tides: TideOutlook;
   readonly river: RiverCondition;
+  readonly now: string;
 }
 
 function tideTrend(next: TideEvent | undefined): string {
@@ -17,26 +18,36 @@ function tideTrend(next: TideEvent | undefined): string {
   return next.type === 'high' ? 'Rising' : 'Falling';
 }
 
-function TideMetric({ label, tide }: { readonly label: string; readonly tide?: TideEvent }) {
+function TideMetric({
+  label,
+  tide,
+  now,
+}: {
+  readonly label: string;
+  readonly tide?: TideEvent;
+  readonly now: string;
+}) {
+  // With no tide of its type ahead the card still shows the first loaded one: it says it passed.
+  const passed = tide !== undefined && tide.occurredAt <= now;
   return tide ? (
     <Metric
       label={label}
       value={formatTime(tide.occurredAt)}
-      detail={`${formatDate(tide.occurredAt)} · ${tide.heightFeet} ft`}
+      detail={`${formatDate(tide.occurredAt)}${passed ? ' · passed' : ''} · ${tide.heightFeet} ft`}
     />
   ) : (
     <Metric label={label} value="—" />
   );
 }
 
-export function RiverWindowCard({ tides, river }: RiverWindowCardProps) {
+export function RiverWindowCard({ tides, river, now }: RiverWindowCardProps) {
   const theme = useTheme();
   return (
     <Card>
       <View style={styles.row}>
         <Metric label="Tide trend" value={tideTrend(tides.nextTide)} detail="Kenai City Pier" />
-        <TideMetric label="Next high" tide={tides.nextHigh} />
-        <TideMetric label="Next low" tide={tides.nextLow} />
+        <TideMetric label="Next high" tide={tides.nextHigh} now={now} />
+        <TideMetric label="Next low" tide={tides.nextLow} now={now} />
       </View>
       <View style={[styles.rule, { backgroundColor: theme.border }]} />
       <View style={styles.row}>
