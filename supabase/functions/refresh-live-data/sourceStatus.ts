@@ -171,7 +171,7 @@ export function sourceStatusAfter(
       return {
         ...row,
         health: 'degraded',
-        status_note: `The count history is incomplete: ADF&G has not yet sent the ${seasonList(missing)} seasons that History compares with, which are asked for again once a day.`,
+        status_note: `The count history is incomplete: ADF&G has not yet sent the ${seasonList(missing)} season${missing.length === 1 ? '' : 's'} that History compares with, asked for again once a day.`,
       };
     }
     const note =
