@@ -272,7 +272,8 @@ async function refreshRiver(context: RefreshContext, claim: Claim, now: Date): P
   const { settings } = context;
   const get = upstreamGetter(context);
   // The key lifts the anonymous rate limit, which hosted functions may share by address.
-  const apiKey = settings.usgsApiKey === undefined ? {} : { 'X-Api-Key': settings.usgsApiKey };
+  const apiKey: Record<string, string> =
+    settings.usgsApiKey === undefined ? {} : { 'X-Api-Key': settings.usgsApiKey };
   const readings = await withFallback(
     async () =>
       completeReadings(

@@ -113,15 +113,18 @@ function failureClause(service: string, failure: Failure): string {
     : `${service} ${failureWords(failure)}`;
 }
 
-/** Both services' reasons, the fallback's left out when it only repeats the first. */
+/** Both services' reasons, said once when they are the same. */
 function failuresClause(words: SourceWords, attempt: Extract<Attempt, { ok: false }>): string {
-  const first = failureClause(words.service, attempt);
   const { fallback } = attempt;
-  if (fallback === undefined || words.fallback === undefined) return first;
-  const second = failureClause(words.fallback, fallback);
-  return second === first || (fallback.kind === 'incomplete' && attempt.kind === 'incomplete')
-    ? first
-    : `${first}, and ${second}`;
+  if (fallback === undefined || words.fallback === undefined) {
+    return failureClause(words.service, attempt);
+  }
+  if (fallback.kind === attempt.kind && fallback.status === attempt.status) {
+    return attempt.kind === 'incomplete'
+      ? failureClause(words.service, attempt)
+      : `${words.service} and ${words.fallback} both ${failureWords(attempt)}`;
+  }
+  return `${failureClause(words.service, attempt)}, and ${failureClause(words.fallback, fallback)}`;
 }
 
 function seasonList(seasons: number[]): string {
