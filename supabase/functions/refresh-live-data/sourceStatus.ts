@@ -122,7 +122,7 @@ function failuresClause(words: SourceWords, attempt: Extract<Attempt, { ok: fals
   if (fallback.kind === attempt.kind && fallback.status === attempt.status) {
     return attempt.kind === 'incomplete'
       ? failureClause(words.service, attempt)
-      : `${words.service} and ${words.fallback} both ${failureWords(attempt)}`;
+      : `${words.service} ${failureWords(attempt)}, and so did ${words.fallback}`;
   }
   return `${failureClause(words.service, attempt)}, and ${failureClause(words.fallback, fallback)}`;
 }

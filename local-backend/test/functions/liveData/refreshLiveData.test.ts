@@ -183,7 +183,7 @@ describe('refresh-live-data', () => {
       ['adfg-json', 'adfg-html'],
       'fail',
       'fish-counts',
-      'The ADF&G fish count service and its results page both answered with an error (HTTP 503), so the counts shown are from the last successful refresh.',
+      'The ADF&G fish count service answered with an error (HTTP 503), and so did its results page, so the counts shown are from the last successful refresh.',
     ],
     [
       'tides',
@@ -211,7 +211,7 @@ describe('refresh-live-data', () => {
       ['usgs-ogc', 'usgs-iv'],
       'garbage',
       'river',
-      'The USGS water data service and the older USGS service both sent data that could not be read, so the river readings shown are from the last successful refresh.',
+      'The USGS water data service sent data that could not be read, and so did the older USGS service, so the river readings shown are from the last successful refresh.',
     ],
     [
       'river',
