@@ -1,5 +1,6 @@
 // The status row of each source, worked out from what an attempt did and what is held.
 import type { FailureKind } from './upstream.ts';
+import { wordList } from './wordList.ts';
 
 export type SourceKey = 'fish-counts' | 'tides' | 'river';
 
@@ -128,10 +129,7 @@ function failuresClause(words: SourceWords, attempt: Extract<Attempt, { ok: fals
 }
 
 function seasonList(seasons: number[]): string {
-  const sorted = [...seasons].sort((a, b) => b - a).map(String);
-  return sorted.length < 2
-    ? (sorted[0] ?? '')
-    : `${sorted.slice(0, -1).join(', ')} and ${sorted.at(-1)}`;
+  return wordList([...seasons].sort((a, b) => b - a).map(String));
 }
 
 /** Held data the app can still show: any official or estimated value (tides: still ahead). */

@@ -1,6 +1,7 @@
 // Discharge, gauge height and water temperature of USGS gauge 15266300, from the Water Data
 // OGC API (latest-continuous items, GeoJSON) or the legacy instantaneous-values service.
 import { invalid, isRecord, parseJson } from './upstream.ts';
+import { wordList } from './wordList.ts';
 
 export const GAUGE_SITE = '15266300';
 

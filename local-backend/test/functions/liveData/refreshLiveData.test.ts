@@ -207,6 +207,13 @@ describe('refresh-live-data', () => {
       'The NOAA tide service answered with an error (HTTP 400), so the tides shown are from the last successful refresh.',
     ],
     [
+      'tides',
+      ['noaa'],
+      'plain-text-error',
+      'tides',
+      'The NOAA tide service answered with an error (HTTP 400), so the tides shown are from the last successful refresh.',
+    ],
+    [
       'river',
       ['usgs-ogc', 'usgs-iv'],
       'garbage',
