@@ -201,12 +201,6 @@ function anchorageDate(at: string): string {
   });
 }
 
-function wordList(words: string[]): string {
-  return words.length < 2
-    ? (words[0] ?? '')
-    : `${words.slice(0, -1).join(', ')} and ${words.at(-1)}`;
-}
-
 /**
  * What values that make no whole reading lack, for the source status: the parameters published
  * around the newest value and, for each missing one, when it was last published.
