@@ -2,14 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FishCount, FishingLocation, TideEvent } from '@/domain/types';
-import {
-  isCurrent,
-  latestCountWindow,
-  type CountFreshness,
-  type FishingPrediction,
-} from '@/engine';
+import { isCurrent, type CountFreshness, type FishingPrediction } from '@/engine';
 import { formatDate, formatDatedWindow, formatDateTime, formatNumber } from '@/ui/format';
-import { noCurrentCountTitle, noPlanReason } from '@/ui/freshnessTexts';
+import { noCurrentCountTitle, noPlanReason, pastCountWindow } from '@/ui/freshnessTexts';
 import { Badge, Card, Glyph, ScoreRing } from '@/ui/kit';
 import { tint } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
@@ -72,11 +67,10 @@ export function boxValues({
         };
   }
   if (!isCurrent(freshness) && latestCount) {
-    const wave = latestCountWindow(latestCount, location, now);
-    const passed = wave?.phase === 'likely-passed';
+    const past = pastCountWindow(latestCount, location, now);
     return {
-      leftLabel: `WINDOW OF THE ${countDate.toUpperCase()} COUNT${passed ? ' · PASSED' : ''}`,
-      leftValue: wave ? formatDatedWindow(wave.estimatedStart, wave.estimatedEnd) : '—',
+      leftLabel: past.label,
+      leftValue: past.value,
       rightLabel: 'COUNT DATE',
       rightValue: countDate,
     };

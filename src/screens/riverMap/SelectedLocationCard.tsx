@@ -8,12 +8,11 @@ import {
   countFreshness,
   DIPNET_LOCATION_ID,
   isCurrent,
-  latestCountWindow,
   type FishingPrediction,
 } from '@/engine';
 import type { GlyphName } from '@/ui/glyphs';
-import { formatDate, formatDatedWindow, formatDateTime } from '@/ui/format';
-import { noCurrentCountTitle, noPlanReason } from '@/ui/freshnessTexts';
+import { formatDatedWindow, formatDateTime } from '@/ui/format';
+import { noCurrentCountTitle, noPlanReason, pastCountWindow } from '@/ui/freshnessTexts';
 import { Badge, Button, Card, Glyph, ScoreRing, type BadgeTone } from '@/ui/kit';
 import type { ThemeRole } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
@@ -116,12 +115,7 @@ export function timingFact(
   }
   const freshness = countFreshness(data.counts, now);
   if (!isCurrent(freshness) && freshness.latest) {
-    const wave = latestCountWindow(freshness.latest, location, now);
-    const passed = wave?.phase === 'likely-passed';
-    return {
-      label: `WINDOW OF THE ${formatDate(freshness.latest.date).toUpperCase()} COUNT${passed ? ' · PASSED' : ''}`,
-      value: wave ? formatDatedWindow(wave.estimatedStart, wave.estimatedEnd) : 'Model unavailable',
-    };
+    return pastCountWindow(freshness.latest, location, now);
   }
   return {
     label: 'APPROXIMATE ARRIVAL WINDOW',
