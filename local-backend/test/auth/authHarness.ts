@@ -74,6 +74,7 @@ export async function startAuthHarness(): Promise<AuthHarness> {
   try {
     server = await startServer({
       pool: db.pool,
+      authPool: db.authPool,
       keys: db.keys,
       storageDir,
       port: 0,

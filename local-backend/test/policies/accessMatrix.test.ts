@@ -947,11 +947,11 @@ const storageCases: AccessCase[] = [
   },
   {
     target: PHOTOS,
-    action: 'delete its stored photo',
+    action: 'delete its stored photo past the storage API',
     actor: 'owner',
     run: (f) =>
       statement('delete from storage.objects where name = $1', photoOf(f.owner, f.ownerWithPhoto)),
-    expected: rows(0),
+    expected: denied,
   },
   ...(
     [

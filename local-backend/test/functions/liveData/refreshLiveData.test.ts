@@ -55,6 +55,7 @@ function functionServer(limits: {
 }): Promise<RunningServer> {
   return startServer({
     pool: db.pool,
+    authPool: db.authPool,
     keys: db.keys,
     storageDir,
     port: 0,
