@@ -6,7 +6,12 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { DashboardData } from '@/domain/types';
 
-import { dashboardTables, validateDashboardReads, type DashboardReads } from './dashboardRows';
+import {
+  dashboardTables,
+  REPORT_COLUMNS,
+  validateDashboardReads,
+  type DashboardReads,
+} from './dashboardRows';
 import { dashboardJsonShapes, mapDashboard } from './mapDashboard';
 
 const REFRESH_FUNCTION = 'refresh-live-data';
@@ -80,7 +85,7 @@ export function readDashboardTables(client: SupabaseClient): Promise<DashboardRe
       .retry(false),
     reports: client
       .from('catch_reports')
-      .select('*')
+      .select(REPORT_COLUMNS)
       .eq('moderation_status', 'approved')
       .order('created_at', { ascending: false })
       .limit(100)

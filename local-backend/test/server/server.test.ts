@@ -26,7 +26,13 @@ const keys = {
 describe('startServer', () => {
   let server: RunningServer;
   beforeAll(async () => {
-    server = await startServer({ pool: {} as Pool, authPool: {} as Pool, keys, storageDir: tmpdir(), port: 0 });
+    server = await startServer({
+      pool: {} as Pool,
+      authPool: {} as Pool,
+      keys,
+      storageDir: tmpdir(),
+      port: 0,
+    });
   });
   afterAll(() => server.close());
 
@@ -86,7 +92,13 @@ describe('startServer', () => {
 });
 
 it('closes while a client keeps its connection alive', async () => {
-  const server = await startServer({ pool: {} as Pool, authPool: {} as Pool, keys, storageDir: tmpdir(), port: 0 });
+  const server = await startServer({
+    pool: {} as Pool,
+    authPool: {} as Pool,
+    keys,
+    storageDir: tmpdir(),
+    port: 0,
+  });
   await new Promise<void>((resolve, reject) => {
     request(`${server.url}/auth/v1/health`, { headers: { connection: 'keep-alive' } }, (res) => {
       res.resume();
