@@ -56,12 +56,17 @@ function readKeys(file: string): BackendKeys {
   } catch {
     content = undefined;
   }
-  const missing = ADDED_PASSWORDS.filter(
-    (name) => typeof content === 'object' && content !== null && !(name in content),
-  );
+  const missing =
+    typeof content === 'object' && content !== null
+      ? ADDED_PASSWORDS.filter((name) => !(name in content))
+      : [];
+  const fresh = generateKeys();
   const completed =
-    missing.length > 0 && typeof content === 'object'
-      ? { ...content, ...Object.fromEntries(missing.map((name) => [name, generateKeys()[name]])) }
+    missing.length > 0
+      ? {
+          ...(content as object),
+          ...Object.fromEntries(missing.map((name) => [name, fresh[name]])),
+        }
       : content;
   const parsed = keysSchema.safeParse(completed);
   if (!parsed.success) {
