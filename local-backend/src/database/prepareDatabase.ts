@@ -13,13 +13,17 @@ export interface PreparedDatabase {
 }
 
 export interface DatabaseAccess {
-  /** The platform's postgres on this database (its password comes from `keys`). */
+  /** The platform's postgres on this database. */
   ownerUrl: string;
-  keys: BackendKeys;
+  /**
+   * Whose login passwords to set first. Roles are cluster-wide, so whoever sets the cluster up
+   * sets them once (setting them from two sessions at once can fail).
+   */
+  keys?: BackendKeys;
 }
 
 /**
- * Brings a database up to date: platform objects and login passwords through `admin` (a
+ * Brings a database up to date: platform objects (and login passwords) through `admin` (a
  * superuser), then pending migrations and, when the database is new (has no migration history
  * yet), the seed, both as the platform's postgres, as they run when deployed.
  */
@@ -30,7 +34,7 @@ export async function prepareDatabase(
 ): Promise<PreparedDatabase> {
   const isNew = !(await hasMigrationHistory(admin));
   await applyPlatform(admin);
-  await setLoginPasswords(admin, keys);
+  if (keys) await setLoginPasswords(admin, keys);
   return withClient(ownerUrl, async (owner) => {
     const appliedMigrations = await applyMigrations(owner, migrationsDir);
     const seeded = isNew && (await loadSeed(owner, seedFile));

@@ -6,7 +6,7 @@ import type { ClientBase } from 'pg';
 
 import { withClient } from '../../src/database/connection';
 import { applyMigrations, listMigrations } from '../../src/database/migrations';
-import { applyPlatform, setLoginPasswords } from '../../src/database/platform';
+import { applyPlatform } from '../../src/database/platform';
 import { prepareDatabase } from '../../src/database/prepareDatabase';
 import {
   createEmptyTestDatabase,
@@ -60,10 +60,7 @@ describe('applyMigrations', () => {
 
   beforeEach(async () => {
     db = await createEmptyTestDatabase();
-    await withClient(db.adminUrl, async (client) => {
-      await applyPlatform(client);
-      await setLoginPasswords(client, db.keys);
-    });
+    await withClient(db.adminUrl, applyPlatform);
   });
   afterEach(() => db.close());
 
@@ -106,11 +103,11 @@ describe('prepareDatabase', () => {
     try {
       await withClient(db.adminUrl, async (client) => {
         const options = { migrationsDir: FIXTURE_MIGRATIONS, seedFile: FIXTURE_SEED };
-        expect(await prepareDatabase(client, db, options)).toEqual({
+        expect(await prepareDatabase(client, { ownerUrl: db.ownerUrl }, options)).toEqual({
           appliedMigrations: FIXTURE_VERSIONS,
           seeded: true,
         });
-        expect(await prepareDatabase(client, db, options)).toEqual({
+        expect(await prepareDatabase(client, { ownerUrl: db.ownerUrl }, options)).toEqual({
           appliedMigrations: [],
           seeded: false,
         });

@@ -5,7 +5,7 @@
 import { withClient } from '../../src/database/connection';
 import { applyMigrations, listMigrations } from '../../src/database/migrations';
 import { MIGRATIONS_DIR } from '../../src/database/paths';
-import { applyPlatform, setLoginPasswords } from '../../src/database/platform';
+import { applyPlatform } from '../../src/database/platform';
 import { fixtureMigrationsWith } from '../database/fixtures';
 import { createEmptyTestDatabase } from '../support/testDatabase';
 
@@ -48,7 +48,6 @@ async function privilegesAfter(migrationsDir: string, defaults: 'platform' | 'no
   try {
     await withClient(db.adminUrl, async (client) => {
       await applyPlatform(client);
-      await setLoginPasswords(client, db.keys);
       if (defaults === 'none') await client.query(NO_DEFAULTS);
     });
     await withClient(db.ownerUrl, (client) => applyMigrations(client, migrationsDir));
