@@ -8,7 +8,7 @@ import {
   mockSourceStatuses,
   mockTides,
 } from '@/domain/seed';
-import { REPORT_COLUMNS } from '@/data/dashboardRows';
+import { REPORT_COLUMNS } from '@/data/dashboard/rows';
 
 import { createTestDatabase, type TestDatabase } from '../support/testDatabase';
 import {

@@ -12,7 +12,7 @@ import {
 
 import { createTestDatabase, type TestDatabase } from '../support/testDatabase';
 import { anon } from './sqlAttempt';
-import { REPORT_COLUMNS } from '@/data/dashboardRows';
+import { REPORT_COLUMNS } from '@/data/dashboard/rows';
 
 type JsonRow = Record<string, unknown>;
 

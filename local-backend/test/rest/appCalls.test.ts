@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { REPORT_COLUMNS } from '@/data/dashboardRows';
+import { REPORT_COLUMNS } from '@/data/dashboard/rows';
 
 import { startRestHarness, type RestHarness } from './restHarness';
 
