@@ -4,6 +4,9 @@
 // limit: the fetch goes on in the background and its result lands in the tables.
 import { createClient } from 'npm:@supabase/supabase-js@2.109.0';
 
+import { alertsAfterRefresh } from '../_shared/alerts/alertsAfterRefresh.ts';
+import { readAlertSettings } from '../_shared/alerts/alertSettings.ts';
+import { rpcAlertStore } from '../_shared/alerts/alertStore.ts';
 import { jsonResponse, preflightResponse } from '../_shared/cors.ts';
 import { refreshDueSources, type RefreshSummary } from './refresh.ts';
 import { rpcStore } from './rpcStore.ts';
@@ -21,6 +24,7 @@ function setting(name: string): string | undefined {
 }
 
 const settings = readSettings(setting);
+const alertSettings = readAlertSettings(setting);
 const admin = createClient(
   setting('SUPABASE_URL') ?? '',
   setting('SUPABASE_SERVICE_ROLE_KEY') ?? '',
@@ -49,8 +53,22 @@ Deno.serve(async (request) => {
   const preflight = preflightResponse(request);
   if (preflight) return preflight;
   const refresh = startRefresh();
+  const alerts = refresh.then((answer) =>
+    'error' in answer
+      ? undefined
+      : alertsAfterRefresh(
+          {
+            settings: alertSettings,
+            store: rpcAlertStore(admin),
+            fetch,
+            now: () => new Date(),
+            log,
+          },
+          answer,
+        ),
+  );
   // Hosted, the runtime keeps the worker alive for it; locally the process outlives the answer.
-  if (typeof EdgeRuntime !== 'undefined') EdgeRuntime.waitUntil(refresh);
+  if (typeof EdgeRuntime !== 'undefined') EdgeRuntime.waitUntil(Promise.all([refresh, alerts]));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const answer = await Promise.race([
     refresh,
