@@ -185,8 +185,8 @@ as $$
   ),
   concerned as (
     select a.user_id, e.kind, e."eventKey" as event_key, e.route,
-           replace(e.message, '{threshold}', to_char(a.count_threshold, 'FM999,999,999,990'))
-             as message
+           replace(e.message, '{threshold}',
+             coalesce(to_char(a.count_threshold, 'FM999,999,999,990'), '')) as message
       from events e
       join public.alert_preferences a on case e.kind
         when 'count-posted' then a.count_posted

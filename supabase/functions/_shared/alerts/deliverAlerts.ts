@@ -85,7 +85,13 @@ async function inTurns<T>(
 
 type MessageResult = { token: string; ticket: PushTicket } | { token: string; failure: string };
 
-function retryAfter(delivery: ClaimedDelivery, reason: string, settings: AlertSettings) {
+/** A reason as a sentence, whether or not the push service ended it with a full stop. */
+function sentence(reason: string): string {
+  return /[.!?]$/.test(reason) ? reason : `${reason}.`;
+}
+
+function retryAfter(delivery: ClaimedDelivery, problem: string, settings: AlertSettings) {
+  const reason = sentence(problem);
   if (delivery.attempts >= settings.maxAttempts) {
     return {
       id: delivery.id,
@@ -179,7 +185,7 @@ async function sendClaimed(
       if (!(error instanceof PushRequestFailed)) throw error;
       context.log(`alerts: ${error.message}`);
       for (const { delivery, message } of batch) {
-        note(delivery.id, { token: message.to, failure: `${error.message}.` });
+        note(delivery.id, { token: message.to, failure: error.message });
       }
     }
   });
