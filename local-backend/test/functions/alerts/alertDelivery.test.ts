@@ -17,7 +17,7 @@ const FORGOTTEN = 'ExponentPushToken[old-phone-of-a]';
 let harness: AuthHarness;
 let ownerClient: SupabaseClient;
 let otherClient: SupabaseClient;
-const users: Record<string, string> = {};
+const users = { owner: '', other: '', equal: '', posted: '' };
 
 const alaskaDate = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Anchorage' });
 const countDay = alaskaDate.format(new Date(Date.now() - 86_400_000));
