@@ -4,7 +4,7 @@
 // limit: the fetch goes on in the background and its result lands in the tables.
 import { createClient } from 'npm:@supabase/supabase-js@2.109.0';
 
-import { alertsAfterRefresh } from '../_shared/alerts/alertsAfterRefresh.ts';
+import { alertsAfterRefresh, type AlertRunSummary } from '../_shared/alerts/alertsAfterRefresh.ts';
 import { readAlertSettings } from '../_shared/alerts/alertSettings.ts';
 import { rpcAlertStore } from '../_shared/alerts/alertStore.ts';
 import { jsonResponse, preflightResponse } from '../_shared/cors.ts';
@@ -35,7 +35,19 @@ const admin = createClient(
 
 const log = (line: string) => console.log(`refresh-live-data: ${line}`);
 
-function startRefresh(): Promise<RefreshSummary | { error: string }> {
+type Answer = (RefreshSummary & { alerts?: AlertRunSummary }) | { error: string };
+
+/** Evaluates and delivers alerts after a refresh that did any work; the caller may wait for it. */
+async function withAlerts(answer: Answer): Promise<Answer> {
+  if ('error' in answer) return answer;
+  const alerts = await alertsAfterRefresh(
+    { settings: alertSettings, store: rpcAlertStore(admin), fetch, now: () => new Date(), log },
+    answer,
+  );
+  return alerts.evaluation || alerts.delivery ? { ...answer, alerts } : answer;
+}
+
+function startRefresh(): Promise<Answer> {
   return refreshDueSources({
     settings,
     store: rpcStore(admin),
@@ -52,23 +64,9 @@ function startRefresh(): Promise<RefreshSummary | { error: string }> {
 Deno.serve(async (request) => {
   const preflight = preflightResponse(request);
   if (preflight) return preflight;
-  const refresh = startRefresh();
-  const alerts = refresh.then((answer) =>
-    'error' in answer
-      ? undefined
-      : alertsAfterRefresh(
-          {
-            settings: alertSettings,
-            store: rpcAlertStore(admin),
-            fetch,
-            now: () => new Date(),
-            log,
-          },
-          answer,
-        ),
-  );
+  const refresh = startRefresh().then(withAlerts);
   // Hosted, the runtime keeps the worker alive for it; locally the process outlives the answer.
-  if (typeof EdgeRuntime !== 'undefined') EdgeRuntime.waitUntil(Promise.all([refresh, alerts]));
+  if (typeof EdgeRuntime !== 'undefined') EdgeRuntime.waitUntil(refresh);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const answer = await Promise.race([
     refresh,
