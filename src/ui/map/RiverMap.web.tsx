@@ -3,12 +3,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MAP_STYLE_URL } from '@/data/mapServices';
+import { MAP_STYLE_URL } from '@/lib/buildSettings';
 
 import { useTheme } from '../useTheme';
 import { useBaseMapStyle } from './baseMapStyle';
 import { MapFrame, MapLoading, MapOverlays } from './MapChrome';
-import type { RiverMapProps } from './riverMapProps';
 import {
   CORRIDOR_FIT,
   INITIAL_VIEW,
@@ -27,6 +26,7 @@ import {
   tappedLocationId,
   type CameraFlight,
 } from './riverMapModel';
+import type { RiverMapProps } from './riverMapProps';
 import { useSelectionFlight } from './useSelectionFlight';
 
 type MapLibre = typeof import('./maplibreWeb');
