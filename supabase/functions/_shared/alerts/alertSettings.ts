@@ -1,5 +1,6 @@
 // What a deployment may set for alert evaluation and delivery (function secrets), with the
 // defaults documented in supabase/README.md. Read once per process.
+import { address, number } from '../../refresh-live-data/settings.ts';
 
 export interface AlertSettings {
   /** Base of the push service's HTTP API; `/send` and `/getReceipts` lie under it. */
@@ -36,28 +37,7 @@ export const ALERT_SETTING_NAMES = {
 
 export const DEFAULT_PUSH_API_URL = 'https://exp.host/--/api/v2/push';
 
-type Read = (name: string) => string | undefined;
-
-function number(read: Read, name: string, fallback: number): number {
-  const text = read(name)?.trim();
-  if (!text) return fallback;
-  const value = Number(text);
-  if (!Number.isFinite(value) || value < 0) {
-    throw new Error(`${name} must be a non-negative number, not "${text}"`);
-  }
-  return value;
-}
-
-function address(read: Read, name: string, fallback: string): string {
-  const text = read(name)?.trim() || fallback;
-  const url = new URL(text);
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`${name} must be an http(s) address`);
-  }
-  return text.replace(/\/+$/, '');
-}
-
-export function readAlertSettings(read: Read): AlertSettings {
+export function readAlertSettings(read: (name: string) => string | undefined): AlertSettings {
   const token = read(ALERT_SETTING_NAMES.pushAccessToken)?.trim();
   return {
     pushApiUrl: address(read, ALERT_SETTING_NAMES.pushApiUrl, DEFAULT_PUSH_API_URL),
