@@ -28,7 +28,7 @@ create table public.alert_deliveries (
   event_key text not null check (char_length(event_key) between 1 and 200),
   message text not null check (char_length(message) between 1 and 300),
   -- The app screen a tapped notification opens.
-  route text not null check (route ~ '^/[a-z0-9/_-]*$' and char_length(route) <= 120),
+  route text not null check (route ~ '^/([a-z0-9_-]+(/[a-z0-9_-]+)*)?$' and char_length(route) <= 120),
   created_at timestamptz not null default now(),
   -- pending → sending → sent (tickets held) → delivered; or failed, or no-device.
   delivery_state text not null default 'pending' check (delivery_state in (

@@ -68,7 +68,8 @@ export async function phonePushToken(): Promise<PhonePushToken> {
 
 function openedUrl(response: Notifications.NotificationResponse | null): string | undefined {
   const url = response?.notification.request.content.data?.url;
-  return typeof url === 'string' && url.startsWith('/') ? url : undefined;
+  // A path of this app only; "//host" would leave it.
+  return typeof url === 'string' && /^\/(?!\/)/.test(url) ? url : undefined;
 }
 
 /**
