@@ -1,6 +1,7 @@
 // Alerts on a real database and the stand-in push service: who an event concerns, one row per
 // user and event however often (or however concurrently) it is decided, who may read and write
-// the outbox and devices, and what delivery records on each row.
+// the outbox and devices, and what delivery records on each row (account deletion: see
+// policies/accountDeletion.test.ts).
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { readAlertSettings } from '../../../../supabase/functions/_shared/alerts/alertSettings';
@@ -307,18 +308,5 @@ describe('delivery', () => {
     await deliverAlerts(context());
     expect((await states('receipt-'))[0]).toMatchObject({ delivery_state: 'no-device' });
     expect(await registered(users.owner)).toEqual([]);
-  });
-});
-
-describe('account deletion', () => {
-  it("removes the user's alerts and devices with the user", async () => {
-    await ownerClient.rpc('register_push_device', { p_token: GOOD, p_platform: 'ios' });
-    await harness.db.admin.query('delete from auth.users where id = $1', [users.owner]);
-    const { rows } = await harness.db.admin.query(
-      `select (select count(*) from public.alert_deliveries where user_id = $1)::int as alerts,
-              (select count(*) from public.push_devices where user_id = $1)::int as devices`,
-      [users.owner],
-    );
-    expect(rows[0]).toEqual({ alerts: 0, devices: 0 });
   });
 });
