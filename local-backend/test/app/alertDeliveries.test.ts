@@ -85,6 +85,17 @@ describe('this phone', () => {
     expect(await owners()).toEqual([]);
   });
 
+  it('forgets the phone at sign-out also when it was registered in an earlier run', async () => {
+    await enablePhoneAlerts({ ask: false });
+    expect(await owners()).toEqual([ids.second]);
+    jest.resetModules();
+    const fresh = jest.requireActual<typeof import('@/data/alerts/pushDevices')>(
+      '@/data/alerts/pushDevices',
+    );
+    await fresh.forgetPhone();
+    expect(await owners()).toEqual([]);
+  });
+
   it('registers nothing while notifications are not allowed', async () => {
     mockPermission = 'denied';
     expect(await enablePhoneAlerts({ ask: true })).toBe('denied');

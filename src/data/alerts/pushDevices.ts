@@ -13,7 +13,7 @@ export const PUSH_DEVICE_LABEL = 'Alert notifications';
 /** What became of the phone's notifications: on, refused in the settings, or none here. */
 export type PhoneAlerts = 'registered' | 'denied' | 'undetermined' | 'unsupported';
 
-// The token is asked of the push service once per run; sign-out needs it without a connection.
+// Registered in this run; sign-out then needs no second question to the push service.
 let registeredToken: string | undefined;
 
 async function register(): Promise<void> {
@@ -39,9 +39,17 @@ export async function enablePhoneAlerts({ ask }: { ask: boolean }): Promise<Phon
   return 'registered';
 }
 
+/** The token registered in an earlier run is the one the push service still hands out. */
+async function knownToken(): Promise<string | undefined> {
+  if (registeredToken !== undefined) return registeredToken;
+  if (!PHONE_NOTIFICATIONS_SUPPORTED) return undefined;
+  if ((await notificationPermission({ ask: false })) !== 'granted') return undefined;
+  return (await phonePushToken()).token;
+}
+
 /** Removes this phone from the signed-in user's devices; nothing to do when it never was. */
 export async function forgetPhone(): Promise<void> {
-  const token = registeredToken;
+  const token = await knownToken();
   if (token === undefined) return;
   const client = await requireSupabase();
   const { error } = await client.from('push_devices').delete().eq('token', token);
