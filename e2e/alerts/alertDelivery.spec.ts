@@ -2,6 +2,8 @@
 // a day above it, and the refresh sends exactly one push message to that angler's phone, none
 // to an angler whose threshold is higher; the Alerts tab lists it. Later refreshes, also two
 // at once, send nothing more.
+import { join } from 'node:path';
+
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { CONTROL_DAYS_PATH } from '../../local-backend/test/support/agencyServer';
@@ -122,6 +124,9 @@ test('a count above the threshold reaches the phone once and is listed on the Al
     await page.reload();
     await expect(on.text(message)).toBeVisible();
     await expect(on.text(/AKDT · Delivered to your phones$/)).toBeVisible();
+    await page.screenshot({
+      path: join(__dirname, '..', 'artifacts', 'tabs', 'alerts-recent.png'),
+    });
     await on.text(message).click();
     await expect(page).toHaveURL((url) => url.pathname === '/');
   });

@@ -358,9 +358,11 @@ describe('recent alerts', () => {
     fakePreferences();
     showAlerts();
     expect(
-      screen.getByText('Alerts need an account: sign in to see the alerts sent to you here.'),
+      screen.getByText(
+        'Alerts need an account: sign in to get the alerts you turn on and see them here.',
+      ),
     ).toBeTruthy();
-    expect(screen.getByText(/^Alerts need an account\. Sign in above/)).toBeTruthy();
+    expect(screen.getByText(/^Signed out, these switches stay on this device/)).toBeTruthy();
     expect(useRecentAlertsMock).not.toHaveBeenCalledWith(expect.any(String));
   });
 });

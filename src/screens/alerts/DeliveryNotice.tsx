@@ -15,8 +15,8 @@ export function DeliveryNotice({ signedIn, status, onAllow }: DeliveryNoticeProp
   if (!signedIn) {
     return (
       <InlineNotice icon="person-outline">
-        Alerts need an account. Sign in above to have the alerts you turn on checked and sent to
-        you; until then these switches are kept on this device.
+        Signed out, these switches stay on this device: nothing is checked or sent until you sign
+        in.
       </InlineNotice>
     );
   }

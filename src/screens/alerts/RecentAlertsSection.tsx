@@ -22,7 +22,7 @@ export function RecentAlertsSection({ userId }: { readonly userId: string | unde
       <SectionTitle title="Recent alerts" />
       {userId === undefined ? (
         <InlineNotice icon="person-outline">
-          Alerts need an account: sign in to see the alerts sent to you here.
+          Alerts need an account: sign in to get the alerts you turn on and see them here.
         </InlineNotice>
       ) : (
         <RecentAlertsList userId={userId} />
