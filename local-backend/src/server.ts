@@ -12,6 +12,8 @@ import {
   type FunctionSettings,
 } from './functions/gateway';
 import { DENO_CACHE_DIR, FUNCTIONS_DIR } from './functions/paths';
+import { withPushStandIn } from './push/pushSettings';
+import { createPushStandIn, PUSH_PREFIX } from './push/pushStandIn';
 import { createRestHandler } from './rest/handler';
 import { createStorageHandler } from './storage';
 
@@ -80,7 +82,7 @@ export async function startServer({
     denoDir: DENO_CACHE_DIR,
     keys,
     backendUrl: () => url,
-    settings,
+    settings: withPushStandIn(settings, () => url),
   });
   const routes: readonly Route[] = [
     { prefix: REST_PREFIX, handle: createRestHandler({ pool, keys }) },
@@ -90,6 +92,7 @@ export async function startServer({
       handle: createAuthHandler({ pool: authPool, keys, settings: auth, publicUrl: () => url }),
     },
     { prefix: MAILBOX_PREFIX, handle: createMailboxHandler({ pool: authPool }) },
+    { prefix: PUSH_PREFIX, handle: createPushStandIn() },
   ];
   const server = createServer((req, res) => {
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
