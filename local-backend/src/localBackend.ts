@@ -68,7 +68,8 @@ export async function openLocalBackend(options: LocalBackendOptions): Promise<Lo
       });
     },
     async serve(port, { functionEnv = {}, functionClock } = {}) {
-      const pool = new Pool({ connectionString: authenticatorUrl });
+      // A server that accepts but never answers must not hold requests forever.
+      const pool = new Pool({ connectionString: authenticatorUrl, connectionTimeoutMillis: 5000 });
       pool.on('error', (error) =>
         console.error('local-backend: database connection lost:', error.message),
       );

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Pool } from 'pg';
 
 import { AUTH_PREFIX, createAuthHandler, createMailboxHandler, MAILBOX_PREFIX } from './auth';
+import { DATABASE_UNAVAILABLE, isConnectionLoss } from './database/connectionLoss';
 import { defaultAuthSettings, type AuthSettings } from './auth/settings';
 import type { BackendKeys } from './keys';
 import {
@@ -141,13 +142,28 @@ async function route(
 }
 
 function failRequest(res: ServerResponse, error: unknown) {
-  console.error('local-backend: request failed:', error instanceof Error ? error.message : error);
+  const lost = isConnectionLoss(error);
+  if (!lost) {
+    console.error('local-backend: request failed:', error instanceof Error ? error.message : error);
+  }
   if (res.headersSent) res.destroy();
-  else sendJson(res, 500, { code: 'internal_error', message: 'Internal server error' });
+  else if (lost) {
+    sendJson(
+      res,
+      503,
+      { code: 'database_unavailable', message: DATABASE_UNAVAILABLE },
+      { 'retry-after': '1' },
+    );
+  } else sendJson(res, 500, { code: 'internal_error', message: 'Internal server error' });
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown) {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
   res.end(JSON.stringify(body));
 }
 

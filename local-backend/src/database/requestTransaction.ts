@@ -1,5 +1,6 @@
 import type { Pool, PoolClient, QueryResult, QueryResultRow } from 'pg';
 
+import { withPooledClient } from './connectionLoss';
 import { runPipelined, type Step } from './pipelinedQuery';
 
 export type DatabaseRole = 'anon' | 'authenticated' | 'service_role';
@@ -26,19 +27,18 @@ export async function runAsRole<T>(
   identity: RequestIdentity,
   fn: (client: PoolClient) => Promise<T>,
 ): Promise<T> {
-  const client = await pool.connect();
-  try {
-    await runPipelined(client, [{ text: 'begin' }, roleSettings(identity)]);
-    const result = await fn(client);
-    await client.query('commit');
-    return result;
-  } catch (error) {
-    // A connection that cannot roll back is broken, and a pool discards broken connections.
-    await client.query('rollback').catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
-  }
+  return withPooledClient(pool, async (client) => {
+    try {
+      await runPipelined(client, [{ text: 'begin' }, roleSettings(identity)]);
+      const result = await fn(client);
+      await client.query('commit');
+      return result;
+    } catch (error) {
+      // A connection that cannot roll back is broken, and a pool discards broken connections.
+      await client.query('rollback').catch(() => undefined);
+      throw error;
+    }
+  });
 }
 
 /**
@@ -50,11 +50,8 @@ export async function queryAsRole<R extends QueryResultRow>(
   identity: RequestIdentity,
   statement: Step,
 ): Promise<QueryResult<R>> {
-  const client = await pool.connect();
-  try {
+  return withPooledClient(pool, async (client) => {
     const results = await runPipelined(client, [roleSettings(identity), statement]);
     return results[1] as QueryResult<R>;
-  } finally {
-    client.release();
-  }
+  });
 }

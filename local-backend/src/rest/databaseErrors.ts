@@ -1,5 +1,6 @@
 import { DatabaseError } from 'pg';
 
+import { DATABASE_UNAVAILABLE, isConnectionLoss } from '../database/connectionLoss';
 import type { DatabaseRole } from '../database/requestTransaction';
 import { ApiError, apiError } from '../requestAuth';
 
@@ -47,6 +48,10 @@ function statusOf(error: DatabaseError, role: DatabaseRole): number {
 /** Any failure during a request as the answer PostgREST would give for it. */
 export function toApiError(error: unknown, role: DatabaseRole): ApiError {
   if (error instanceof ApiError) return error;
+  // PostgREST's own answer while it cannot reach the database; the client retries reads on it.
+  if (isConnectionLoss(error)) {
+    return apiError(503, 'PGRST000', DATABASE_UNAVAILABLE, { headers: { 'Retry-After': '1' } });
+  }
   if (error instanceof DatabaseError && error.code !== undefined) {
     const status = statusOf(error, role);
     return apiError(status, error.code, error.message, {
