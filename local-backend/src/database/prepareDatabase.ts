@@ -3,6 +3,7 @@ import type { ClientBase } from 'pg';
 import { applyMigrations, hasMigrationHistory } from './migrations';
 import { MIGRATIONS_DIR, SEED_FILE } from './paths';
 import { applyPlatform } from './platform';
+import { applyRoleTimeouts } from './roleTimeouts';
 import { loadSeed } from './seed';
 
 export interface PreparedDatabase {
@@ -20,6 +21,7 @@ export async function prepareDatabase(
 ): Promise<PreparedDatabase> {
   const isNew = !(await hasMigrationHistory(client));
   await applyPlatform(client);
+  await applyRoleTimeouts(client);
   const appliedMigrations = await applyMigrations(client, migrationsDir);
   const seeded = isNew && (await loadSeed(client, seedFile));
   return { appliedMigrations, seeded };

@@ -8,13 +8,27 @@ export type DatabaseRole = 'anon' | 'authenticated' | 'service_role';
 export interface RequestIdentity {
   role: DatabaseRole;
   claims: Record<string, unknown>;
+  /** The request's headers as the gateway passes them on (lower-case names). */
+  headers?: Readonly<Record<string, string>>;
 }
 
-/** Both settings are local to the transaction, so the connection returns to its login role after. */
+/**
+ * The request's role, claims and headers, and the role's own statement and lock timeouts, as
+ * PostgREST applies an impersonated role's settings. All are local to the transaction, so the
+ * connection returns to its login role and settings after.
+ */
 function roleSettings(identity: RequestIdentity): Step {
   return {
-    text: `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`,
-    values: [identity.role, JSON.stringify(identity.claims)],
+    text: `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
+      set_config('request.headers', $3, true),
+      (select count(set_config(split_part(setting, '=', 1), substr(setting, strpos(setting, '=') + 1), true))
+        from pg_catalog.pg_roles r, unnest(r.rolconfig) setting
+        where r.rolname = $1 and split_part(setting, '=', 1) in ('statement_timeout', 'lock_timeout'))`,
+    values: [
+      identity.role,
+      JSON.stringify(identity.claims),
+      JSON.stringify(identity.headers ?? {}),
+    ],
   };
 }
 

@@ -41,6 +41,8 @@ function statusOf(error: DatabaseError, role: DatabaseRole): number {
   const code = error.code ?? '';
   // Anonymous callers are told to authenticate; signed-in ones that they may not.
   if (code === '42501') return role === 'anon' ? 401 : 403;
+  // A function chooses its own status by raising SQLSTATE PT followed by the status.
+  if (/^PT[1-5]\d\d$/.test(code)) return Number(code.slice(2));
   if (code === '21000') return error.message.endsWith('requires a WHERE clause') ? 400 : 500;
   return STATUS_BY_SQLSTATE.find(([prefix]) => code.startsWith(prefix))?.[1] ?? 400;
 }
