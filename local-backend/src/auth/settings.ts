@@ -1,4 +1,5 @@
-// Where sign-in links may return to, and the clock and lifetimes of the auth service.
+// Where sign-in links may return to, and the clock, lifetimes and limits of the auth service.
+import { rateLimitsFromConfig, type RateLimits } from './rateLimits';
 
 export interface AuthSettings {
   /** Where a link goes when it names no return address, or one that is not allowed. */
@@ -13,6 +14,8 @@ export interface AuthSettings {
   authCodeSeconds: number;
   /** The shortest interval between two links to one address. */
   linkIntervalSeconds: number;
+  /** Links per client and e-mails in all; the project's config when absent. */
+  rateLimits: RateLimits;
 }
 
 export const APP_CALLBACK = 'skorvane://auth/callback';
@@ -37,6 +40,7 @@ export function defaultAuthSettings(overrides: Partial<AuthSettings> = {}): Auth
     authCodeSeconds: 300,
     linkIntervalSeconds: 60,
     ...overrides,
+    rateLimits: overrides.rateLimits ?? rateLimitsFromConfig(),
   };
 }
 
