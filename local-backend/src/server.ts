@@ -14,7 +14,7 @@ import {
 } from './functions/gateway';
 import { DENO_CACHE_DIR, FUNCTIONS_DIR } from './functions/paths';
 import { createRestHandler } from './rest/handler';
-import { createStorageHandler } from './storage';
+import { createStorageHandler, openStorage } from './storage';
 
 export interface ServerOptions {
   pool: Pool;
@@ -71,6 +71,7 @@ export async function startServer({
   auth = defaultAuthSettings(),
   functions: settings,
 }: ServerOptions): Promise<RunningServer> {
+  await openStorage(storageDir);
   let url = '';
   const functions = createFunctionsGateway({
     functionsDir: FUNCTIONS_DIR,

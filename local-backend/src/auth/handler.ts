@@ -6,6 +6,7 @@ import type { Pool } from 'pg';
 import { z } from 'zod';
 
 import type { BackendKeys } from '../keys';
+import { RequestAborted } from '../readBody';
 import { ApiError, resolveIdentity } from '../requestAuth';
 import { readJsonBody } from '../rest/requestBody';
 import { API_VERSION, AuthError, authErrors, sendAuthError, sendAuthJson } from './authErrors';
@@ -74,7 +75,9 @@ async function readBody<T>(req: IncomingMessage, schema: z.ZodType<T>): Promise<
   try {
     text = await readJsonBody(req, BODY_LIMIT);
   } catch (error) {
-    if (error instanceof ApiError) throw authErrors.validation(error.message);
+    if (error instanceof ApiError || error instanceof RequestAborted) {
+      throw authErrors.validation(error.message);
+    }
     throw error;
   }
   let json: unknown;

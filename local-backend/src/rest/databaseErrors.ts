@@ -2,6 +2,7 @@ import { DatabaseError } from 'pg';
 
 import { DATABASE_UNAVAILABLE, isConnectionLoss } from '../database/connectionLoss';
 import type { DatabaseRole } from '../database/requestTransaction';
+import { RequestAborted } from '../readBody';
 import { ApiError, apiError } from '../requestAuth';
 
 // PostgREST's SQLSTATE → HTTP status map; the first matching prefix wins, anything else is 400.
@@ -50,6 +51,7 @@ function statusOf(error: DatabaseError, role: DatabaseRole): number {
 /** Any failure during a request as the answer PostgREST would give for it. */
 export function toApiError(error: unknown, role: DatabaseRole): ApiError {
   if (error instanceof ApiError) return error;
+  if (error instanceof RequestAborted) return apiError(400, 'PGRST102', error.message);
   // PostgREST's own answer while it cannot reach the database; the client retries reads on it.
   if (isConnectionLoss(error)) {
     return apiError(503, 'PGRST000', DATABASE_UNAVAILABLE, { headers: { 'Retry-After': '1' } });

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { DatabaseError } from 'pg';
 
 import { DATABASE_UNAVAILABLE, isConnectionLoss } from '../database/connectionLoss';
+import { RequestAborted } from '../readBody';
 import { ApiError } from '../requestAuth';
 
 /** The body the storage API answers errors with. */
@@ -87,6 +88,7 @@ const TOKEN_MESSAGES: Readonly<Record<string, string>> = {
 /** Any failure of a storage request as the storage API's answer. */
 export function toStorageError(error: unknown): StorageError | ApiError {
   if (error instanceof StorageError) return error;
+  if (error instanceof RequestAborted) return storageErrors.invalidRequest(error.message);
   if (error instanceof ApiError) {
     // Key problems are answered by the gateway in front of the service; token problems by
     // the service itself.

@@ -1,5 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { Pool } from 'pg';
 
@@ -21,10 +23,14 @@ const keys = {
   authenticatorPassword: 'unused',
 };
 
+// The server readies its storage folder at start, so each server gets one of its own.
+const storageDir = mkdtempSync(join(tmpdir(), 'server-storage-'));
+afterAll(() => rmSync(storageDir, { recursive: true, force: true }));
+
 describe('startServer', () => {
   let server: RunningServer;
   beforeAll(async () => {
-    server = await startServer({ pool: {} as Pool, keys, storageDir: tmpdir(), port: 0 });
+    server = await startServer({ pool: {} as Pool, keys, storageDir, port: 0 });
   });
   afterAll(() => server.close());
 
@@ -84,7 +90,7 @@ describe('startServer', () => {
 });
 
 it('closes while a client keeps its connection alive', async () => {
-  const server = await startServer({ pool: {} as Pool, keys, storageDir: tmpdir(), port: 0 });
+  const server = await startServer({ pool: {} as Pool, keys, storageDir, port: 0 });
   await new Promise<void>((resolve, reject) => {
     request(`${server.url}/auth/v1/health`, { headers: { connection: 'keep-alive' } }, (res) => {
       res.resume();
