@@ -1,5 +1,6 @@
 // Malformed requests to every API get a client error with a message, never a 500 or a stack.
 import { connect } from 'node:net';
+import { inspect } from 'node:util';
 
 import { startAuthHarness, type AuthHarness } from '../auth/authHarness';
 
@@ -123,7 +124,8 @@ describe('a caller that hangs up mid-body', () => {
     try {
       await abortMidBody(path, contentType);
       const stacks = logged.mock.calls.filter((args) =>
-        args.some((arg) => (arg instanceof Error ? arg.stack : String(arg)).includes('\n    at ')),
+        // What the console would print: an error's stack included.
+        args.some((arg) => inspect(arg).includes('\n    at ')),
       );
       expect(stacks).toEqual([]);
     } finally {
