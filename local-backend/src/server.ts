@@ -14,6 +14,7 @@ import {
 } from './functions/gateway';
 import { DENO_CACHE_DIR, FUNCTIONS_DIR } from './functions/paths';
 import { createRestHandler } from './rest/handler';
+import { createSiteHandler, SITE_PREFIX } from './site/pages';
 import { createStorageHandler, openStorage } from './storage';
 
 export interface ServerOptions {
@@ -88,6 +89,7 @@ export async function startServer({
       handle: createAuthHandler({ pool, keys, settings: auth, publicUrl: () => url }),
     },
     { prefix: MAILBOX_PREFIX, handle: createMailboxHandler({ pool }) },
+    { prefix: SITE_PREFIX, handle: createSiteHandler(() => url) },
   ];
   const server = createServer((req, res) => {
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);

@@ -22,7 +22,9 @@ export const APP_CALLBACK = 'skorvane://auth/callback';
 export const DEFAULT_WEB_ORIGIN = 'http://localhost:8081';
 
 /** The settings of a local backend, from LOCAL_BACKEND_WEB_ORIGIN and LOCAL_BACKEND_SITE_URL. */
-export function authSettingsFromEnv(env: NodeJS.ProcessEnv): AuthSettings {
+export function authSettingsFromEnv(
+  env: Readonly<Record<string, string | undefined>>,
+): AuthSettings {
   const webOrigin = new URL(env.LOCAL_BACKEND_WEB_ORIGIN || DEFAULT_WEB_ORIGIN).origin;
   return defaultAuthSettings({
     siteUrl: env.LOCAL_BACKEND_SITE_URL || webOrigin,
