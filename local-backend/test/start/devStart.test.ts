@@ -21,7 +21,9 @@ const scratch = mkdtempSync(join(tmpdir(), 'dev-start-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** A stand-in backend: starts a helper process of its own, reports, then serves or dies. */
-function fakeBackend(behaviour: { exitAfterMs?: number; ignoreTerm?: boolean } = {}): Command {
+function fakeBackend(
+  behaviour: { exitAfterMs?: number; ignoreTerm?: boolean; exitOnceFileExists?: string } = {},
+): Command {
   const script = `
     const { spawn } = require('node:child_process');
     const helper = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
@@ -31,6 +33,11 @@ function fakeBackend(behaviour: { exitAfterMs?: number; ignoreTerm?: boolean } =
     console.log('Publishable key: sb_publishable_fake');
     ${behaviour.ignoreTerm ? "process.on('SIGTERM', () => {});" : ''}
     ${behaviour.exitAfterMs ? `setTimeout(() => process.exit(4), ${behaviour.exitAfterMs});` : ''}
+    ${
+      behaviour.exitOnceFileExists
+        ? `setInterval(() => require('node:fs').existsSync(${JSON.stringify(behaviour.exitOnceFileExists)}) && process.exit(4), 20);`
+        : ''
+    }
     setInterval(() => {}, 1000);`;
   return { command: node, args: ['-e', script], env: process.env };
 }
@@ -80,9 +87,10 @@ describe('npm start’s supervision', () => {
   it('stops the web server when the backend dies', async () => {
     const pidFile = join(scratch, 'web.pid');
     const web = webServer(
-      `require('node:fs').writeFileSync(${JSON.stringify(pidFile)}, String(process.pid)); setInterval(() => {}, 1000);`,
+      `const fs = require('node:fs'); fs.writeFileSync(${JSON.stringify(`${pidFile}.tmp`)}, String(process.pid)); fs.renameSync(${JSON.stringify(`${pidFile}.tmp`)}, ${JSON.stringify(pidFile)}); setInterval(() => {}, 1000);`,
     );
-    const { code, lines } = await start(fakeBackend({ exitAfterMs: 500 }), web);
+    // The backend dies once the web server runs.
+    const { code, lines } = await start(fakeBackend({ exitOnceFileExists: pidFile }), web);
     expect(code).toBe(4);
     expect(lines.join('\n')).toContain('The local backend stopped (exit code 4)');
     expect(runs(Number(readFileSync(pidFile, 'utf8')))).toBe(false);
