@@ -2,11 +2,10 @@
 // date, and the HTTP server over it. The CLI, the benchmark and browser tests share it.
 import { join } from 'node:path';
 
-import { Pool } from 'pg';
-
 import { authSettingsFromEnv } from './auth';
 import { externalCluster, type Cluster } from './database/cluster';
 import { databaseOf, endPool, withClient, withDatabase, withLogin } from './database/connection';
+import { openRequestPool } from './database/connectionLoss';
 import { createDatabase, databaseExists, dropDatabase } from './database/databases';
 import { startEmbeddedCluster } from './database/embeddedCluster';
 import { setAuthenticatorPassword } from './database/platform';
@@ -68,11 +67,7 @@ export async function openLocalBackend(options: LocalBackendOptions): Promise<Lo
       });
     },
     async serve(port, { functionEnv = {}, functionClock } = {}) {
-      // A server that accepts but never answers must not hold requests forever.
-      const pool = new Pool({ connectionString: authenticatorUrl, connectionTimeoutMillis: 5000 });
-      pool.on('error', (error) =>
-        console.error('local-backend: database connection lost:', error.message),
-      );
+      const pool = openRequestPool(authenticatorUrl);
       const storageDir = join(options.dataDir, 'storage');
       const auth = authSettingsFromEnv(process.env);
       const functions = {

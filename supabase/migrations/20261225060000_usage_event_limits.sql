@@ -51,9 +51,14 @@ begin
     raise exception 'Too many usage events in one request'
       using errcode = 'PT413', detail = format('At most %s events per request.', per_request);
   end if;
-  -- The platform's gateway sets cf-connecting-ip to the caller's address; without it (a
-  -- server-side caller) all such callers share one budget.
-  caller_key := encode(sha256(convert_to(coalesce(headers ->> 'cf-connecting-ip', ''), 'UTF8')), 'hex');
+  -- The caller's address as the platform's gateway passes it on: cf-connecting-ip, else the
+  -- first x-forwarded-for entry (which a caller can forge, hence the bound for all clients);
+  -- without either (a server-side caller) all such callers share one budget.
+  caller_key := encode(sha256(convert_to(coalesce(
+    headers ->> 'cf-connecting-ip',
+    trim(split_part(headers ->> 'x-forwarded-for', ',', 1)),
+    ''
+  ), 'UTF8')), 'hex');
 
   delete from public.usage_event_quotas where window_start < this_minute;
   insert into public.usage_event_quotas as q (client_key, window_start, rows_recorded)

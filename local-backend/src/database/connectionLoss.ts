@@ -1,6 +1,6 @@
 import { types } from 'node:util';
 
-import { DatabaseError, type Pool, type PoolClient } from 'pg';
+import { DatabaseError, Pool, type PoolClient } from 'pg';
 
 /** What a caller is told while the database cannot be reached. */
 export const DATABASE_UNAVAILABLE =
@@ -27,6 +27,21 @@ export function isConnectionLoss(error: unknown): boolean {
   if (!types.isNativeError(error)) return false;
   const { code } = error as NodeJS.ErrnoException;
   return (code !== undefined && LOST_SOCKET_CODES.has(code)) || LOST_MESSAGE.test(error.message);
+}
+
+/**
+ * A pool for the HTTP APIs. Every connection keeps an error listener of its own from the start:
+ * the server may end one in the moment between the pool handing it out and its taker
+ * listening (both can arrive in one read), which would otherwise end the process.
+ */
+export function openRequestPool(connectionString: string): Pool {
+  // A server that accepts but never answers must not hold requests forever.
+  const pool = new Pool({ connectionString, connectionTimeoutMillis: 5000 });
+  pool.on('connect', (client) => client.on('error', () => undefined));
+  pool.on('error', (error) =>
+    console.error('local-backend: database connection lost:', error.message),
+  );
+  return pool;
 }
 
 /**

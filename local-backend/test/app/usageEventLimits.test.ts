@@ -97,6 +97,20 @@ describe('usage event limits', () => {
     expect(await h.rowCount('usage_events')).toBe(1);
   });
 
+  it('counts a caller by its first forwarded address where no gateway names it', async () => {
+    const headers = { 'x-forwarded-for': '203.0.113.5, 10.0.0.1' };
+    await h.db.asRole({ role: 'anon', claims: { role: 'anon' }, headers }, (client) =>
+      client.query(
+        `insert into public.usage_events (event_name, session_id, platform, app_version)
+         values ('app_open', 'forwarded', 'web', '1.0.0')`,
+      ),
+    );
+    const { rows } = await h.db.admin.query(
+      `select client_key from public.usage_event_quotas where client_key <> '*'`,
+    );
+    expect(rows).toEqual([{ client_key: digest('203.0.113.5') }]);
+  });
+
   it('refuses every client once all clients used the minute’s budget', async () => {
     await used('*', 3000);
     expect((await record(events(1), '127.0.0.3')).status).toBe(429);

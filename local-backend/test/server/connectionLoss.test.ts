@@ -159,9 +159,9 @@ describe('a backend whose database connections drop under load', () => {
     let terminated = 0;
     const answers = await underLoad(async () => {
       await pause(300);
-      for (let round = 0; round < 5; round += 1) {
+      for (let round = 0; round < 10; round += 1) {
         terminated += await terminateAuthenticatorSessions();
-        await pause(150);
+        await pause(100);
       }
     });
     expect(terminated).toBeGreaterThan(0);
