@@ -1,5 +1,3 @@
-declare const Deno: { env: { get(name: string): string | undefined } };
-
 /** A variable of the function's environment; one the sandbox does not grant reads as unset. */
 export function environmentSetting(name: string): string | undefined {
   try {
