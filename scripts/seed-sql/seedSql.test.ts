@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { mockDashboardData } from '@/domain/seed';
+import type { DashboardData } from '@/domain/types';
+
 import { uuidV5 } from './rowId';
 import { seedSql } from './seedSql';
 
@@ -9,6 +12,24 @@ const SEED_FILE = join(__dirname, '..', '..', 'supabase', 'seed.sql');
 it('keeps supabase/seed.sql exactly as `npm run seed:sql` writes it', () => {
   // On a difference, change src/domain/seed (or the house ads) and rerun the script.
   expect(readFileSync(SEED_FILE, 'utf8')).toBe(seedSql());
+});
+
+it.each<[string, DashboardData, string]>([
+  [
+    'a count that is not mocked',
+    {
+      ...mockDashboardData,
+      counts: [{ ...mockDashboardData.counts[0]!, quality: 'live' }],
+    },
+    'Every seed record must be mocked, not live.',
+  ],
+  [
+    'a river reading whose trend one stored reading cannot give',
+    { ...mockDashboardData, river: { ...mockDashboardData.river, trend: 'rising' } },
+    'The seed stores one river reading, so its trend must be steady.',
+  ],
+])('refuses to write %s', (_, seed, message) => {
+  expect(() => seedSql(seed)).toThrow(message);
 });
 
 it.each([

@@ -1,16 +1,9 @@
 // Writes the app's seed dataset (src/domain/seed) and the house ads as the SQL of
 // supabase/seed.sql, so the backend seed and the built-in dataset cannot drift apart.
-import {
-  mockFishCounts,
-  mockLocations,
-  mockRegulations,
-  mockReports,
-  mockRiverCondition,
-  mockSourceStatuses,
-  mockTides,
-} from '@/domain/seed';
+import { mockDashboardData } from '@/domain/seed';
 import type {
   CatchReport,
+  DashboardData,
   DataQuality,
   FishCount,
   FishingLocation,
@@ -181,12 +174,12 @@ function houseAdRow(ad: HouseAd): string[] {
 }
 
 /** The whole text of supabase/seed.sql. */
-export function seedSql(): string {
-  if (mockRiverCondition.trend !== 'steady') {
+export function seedSql(seed: DashboardData = mockDashboardData): string {
+  const { river } = seed;
+  if (river.trend !== 'steady') {
     // The backend derives the trend from two readings; the seed stores one.
     throw new Error('The seed stores one river reading, so its trend must be steady.');
   }
-  const river = mockRiverCondition;
   return `${HEADER}
 
 insert into public.fishing_locations (
@@ -194,15 +187,15 @@ insert into public.fishing_locations (
   distance_from_sonar_miles, access_type, amenities, safety_notes, historical_performance,
   description, navigation, guide, is_public
 ) values
-${blockRows(mockLocations.map(locationRow))};
+${blockRows(seed.locations.map(locationRow))};
 
 insert into public.fish_counts (
   id, species, count_date, daily_count, cumulative_count, source_timestamp, quality
 ) values
-${lineRows(mockFishCounts.map(countRow))};
+${lineRows(seed.counts.map(countRow))};
 
 insert into public.tide_events (id, station_name, event_at, event_type, height_feet, quality) values
-${lineRows(mockTides.map(tideRow))};
+${lineRows(seed.tides.map(tideRow))};
 
 -- One reading: the app then reports the trend as steady, as the dataset does.
 insert into public.river_conditions (id, observed_at, flow_cfs, height_feet, temperature_f, quality) values
@@ -223,12 +216,12 @@ insert into public.regulations (
   id, title, summary, regulation_type, severity, source_name, source_url, published_at,
   effective_at, expires_at, last_checked_at, quality
 ) values
-${blockRows(mockRegulations.map(regulationRow))};
+${blockRows(seed.regulations.map(regulationRow))};
 
 insert into public.regulation_locations (regulation_id, location_id)
 select link.regulation_id, location.id
 from (values
-${lineRows(mockRegulations.flatMap(regulationLocationRows))
+${lineRows(seed.regulations.flatMap(regulationLocationRows))
   .split('\n')
   .map((line) => `  ${line}`)
   .join('\n')}
@@ -242,13 +235,13 @@ insert into public.catch_reports (
   sockeye_lost, fishing_method, access_type, notes, water_observation, photo_path, is_anonymous,
   moderation_status, quality, created_at
 ) values
-${blockRows(mockReports.map(reportRow))};
+${blockRows(seed.reports.map(reportRow))};
 
 insert into public.data_source_status (
   source_key, source_name, provider, last_successful_refresh, latest_data_timestamp, health, mode,
   status_note
 ) values
-${blockRows(mockSourceStatuses.map(sourceStatusRow))};
+${blockRows(seed.sourceStatuses.map(sourceStatusRow))};
 
 -- House ads: the owner's own listings, labelled as such, running from before the seeded
 -- season to well after it.
