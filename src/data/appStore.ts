@@ -219,6 +219,7 @@ function sameSettings(a: AlertSettings, b: AlertSettings): boolean {
 export function createAppStore() {
   let hydrated = false;
   let reading: Promise<void> | undefined;
+  let readFailed = false;
   const waitingChanges: Change[] = [];
   const hydrationListeners = new Set<() => void>();
 
@@ -278,7 +279,9 @@ export function createAppStore() {
     if (hydrated) return Promise.resolve();
     reading ??= readStoredState().then(finishRead, (error: unknown) => {
       reading = undefined;
-      warn(`could not be read (${String(error)}); trying again.`);
+      // Offline on the web this repeats every second: say it once.
+      if (!readFailed) warn(`could not be read (${String(error)}); trying again.`);
+      readFailed = true;
       setTimeout(() => void rehydrate(), HYDRATION_RETRY_MS);
     });
     return reading;
