@@ -69,7 +69,7 @@ async function fetchCloudAlertPreferences(userId: string): Promise<CloudAlertPre
  * change, and it was asked for after that change (so it cannot be an older copy that merely
  * arrived late).
  */
-export function cloudCopyWins(
+function cloudCopyWins(
   answer: CloudAlertPreferences | undefined,
   deviceChangedAt: string | undefined,
 ): answer is CloudAlertPreferences & { stored: StoredAlertPreferences } {
