@@ -12,11 +12,16 @@ import {
   type FunctionSettings,
 } from './functions/gateway';
 import { DENO_CACHE_DIR, FUNCTIONS_DIR } from './functions/paths';
+import { withPushStandIn } from './push/pushSettings';
+import { createPushStandIn, PUSH_PREFIX } from './push/pushStandIn';
 import { createRestHandler } from './rest/handler';
 import { createStorageHandler } from './storage';
 
 export interface ServerOptions {
+  /** Connections of the authenticator, which every request runs through in its own role. */
   pool: Pool;
+  /** Connections of the auth service's own login role. */
+  authPool: Pool;
   keys: BackendKeys;
   /** Where stored objects keep their bytes. */
   storageDir: string;
@@ -64,6 +69,7 @@ const STORAGE_PREFIX = '/storage/v1';
 /** Serves the platform's HTTP APIs on 127.0.0.1. */
 export async function startServer({
   pool,
+  authPool,
   keys,
   storageDir,
   port,
@@ -76,16 +82,17 @@ export async function startServer({
     denoDir: DENO_CACHE_DIR,
     keys,
     backendUrl: () => url,
-    settings,
+    settings: withPushStandIn(settings, () => url),
   });
   const routes: readonly Route[] = [
     { prefix: REST_PREFIX, handle: createRestHandler({ pool, keys }) },
     { prefix: STORAGE_PREFIX, handle: createStorageHandler({ pool, keys, storageDir }) },
     {
       prefix: AUTH_PREFIX,
-      handle: createAuthHandler({ pool, keys, settings: auth, publicUrl: () => url }),
+      handle: createAuthHandler({ pool: authPool, keys, settings: auth, publicUrl: () => url }),
     },
-    { prefix: MAILBOX_PREFIX, handle: createMailboxHandler({ pool }) },
+    { prefix: MAILBOX_PREFIX, handle: createMailboxHandler({ pool: authPool }) },
+    { prefix: PUSH_PREFIX, handle: createPushStandIn() },
   ];
   const server = createServer((req, res) => {
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);

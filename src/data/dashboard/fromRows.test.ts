@@ -372,7 +372,6 @@ describe('reports', () => {
           reportRow(1, uuid(1), {
             start_time: '06:00',
             notes: 'Slow morning.',
-            photo_path: 'user/report.jpg',
             water_observation: '',
           }),
         ];
@@ -381,7 +380,6 @@ describe('reports', () => {
     expect(report).toMatchObject({
       startTime: '06:00',
       notes: 'Slow morning.',
-      photoUri: 'user/report.jpg',
     });
     expect(report).not.toHaveProperty('waterObservation');
   });

@@ -255,7 +255,6 @@ function mapReport(
     access: row.access_type,
     // Empty optional texts are left out, like missing ones.
     ...(row.notes ? { notes: row.notes } : {}),
-    ...(row.photo_path ? { photoUri: row.photo_path } : {}),
     ...(row.water_observation ? { waterObservation: row.water_observation } : {}),
     createdAt: row.created_at,
     anonymous: row.is_anonymous,
