@@ -759,6 +759,18 @@ const writeOnlyCases: AccessCase[] = [
       run: () => statement(`update public.usage_events set route = 'x'`),
       expected: denied,
     },
+    ...[
+      'select * from public.usage_event_quotas',
+      `insert into public.usage_event_quotas values ('*', now(), 0)`,
+      'update public.usage_event_quotas set rows_recorded = 0',
+      'delete from public.usage_event_quotas',
+    ].map((sql): AccessCase => ({
+      target: 'usage_event_quotas',
+      action: sql.split(' ', 1)[0] ?? sql,
+      actor,
+      run: () => statement(sql),
+      expected: denied,
+    })),
     {
       target: 'usage_events',
       action: 'delete',
