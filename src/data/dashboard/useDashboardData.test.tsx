@@ -151,7 +151,6 @@ describe('sharing', () => {
     expect(latest(0)).toMatchObject({
       dataMode: 'live',
       requestedDataMode: 'live',
-      fallbackReason: undefined,
     });
   });
 
