@@ -14,6 +14,8 @@ import { GLYPH_FONT } from '@/ui/glyphs';
 
 import { GestureRoot } from './GestureRoot';
 import { OfflineBanner } from './OfflineBanner';
+import { preloadFirstData } from './preloadFirstData';
+import { adoptWaitingRelease, installServiceWorker } from './serviceWorker';
 
 /** The stack above the tabs; the tab group comes first and opens the app. */
 export const STACK_ROUTES = [
@@ -38,19 +40,19 @@ interface RootLayoutProps {
 }
 
 export function RootLayout({ fetchDeferredScreens }: RootLayoutProps) {
-  // Glyphs drawn before the font arrives would differ from the first render on the web.
-  const [fontsLoaded, fontError] = useFonts(GLYPH_FONT);
+  startOnce();
+  // Nothing waits for the glyph font: each glyph stays blank until it lands, text never does.
+  useFonts(GLYPH_FONT);
   const scheme = useColorScheme();
   useRecordAppOpen();
 
-  if (!fontsLoaded && !fontError) return null;
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <AppProvider>
           <AuthProvider>
             <SignedOutReset />
-            <DeferredScreensFetch fetchDeferredScreens={fetchDeferredScreens} />
+            <AfterFirstData fetchDeferredScreens={fetchDeferredScreens} />
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <OfflineBanner />
             {/* Screens measure their insets below the banner, which already clears the status bar. */}
@@ -80,9 +82,10 @@ const DEFERRED_SCREENS_DELAY_MS = 3000;
 
 /**
  * The screens the web build defers are fetched once the first data has arrived, or after a
- * short while regardless, so they open later at once and also without a connection.
+ * short while regardless, so they open later at once and also without a connection; the web
+ * build's service worker then keeps every file for the next start.
  */
-function DeferredScreensFetch({ fetchDeferredScreens }: RootLayoutProps) {
+function AfterFirstData({ fetchDeferredScreens }: RootLayoutProps) {
   const queryClient = useQueryClient();
   useEffect(() => {
     let fetched = false;
@@ -90,6 +93,7 @@ function DeferredScreensFetch({ fetchDeferredScreens }: RootLayoutProps) {
       if (fetched) return;
       fetched = true;
       fetchDeferredScreens();
+      installServiceWorker();
     };
     const timer = setTimeout(fetchOnce, DEFERRED_SCREENS_DELAY_MS);
     const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
@@ -101,6 +105,16 @@ function DeferredScreensFetch({ fetchDeferredScreens }: RootLayoutProps) {
     };
   }, [queryClient, fetchDeferredScreens]);
   return null;
+}
+
+let started = false;
+
+/** During the first render, before any screen asks for data; once per start of the app. */
+function startOnce(): void {
+  if (started) return;
+  started = true;
+  adoptWaitingRelease();
+  preloadFirstData();
 }
 
 /** Once per start: the root layout is never remounted, and the ref survives a dev double effect. */

@@ -1,10 +1,12 @@
 // Refreshes the backend's copies of the official sources (ADF&G counts, NOAA tides, the USGS
 // gauge). Every dashboard load calls it; the database decides which call, if any, fetches a
-// source, so the rest answer at once. A slow agency never holds the caller past the answer
-// limit: the fetch goes on in the background and its result lands in the tables.
+// source, so the rest answer at once; until the next source falls due the function answers
+// without asking the database at all (dueMemory.ts). A slow agency never holds the caller past
+// the answer limit: the fetch goes on in the background and its result lands in the tables.
 import { createClient } from 'npm:@supabase/supabase-js@2.109.0';
 
 import { jsonResponse, preflightResponse } from '../_shared/cors.ts';
+import { dueMemory } from './dueMemory.ts';
 import { refreshDueSources, type RefreshSummary } from './refresh.ts';
 import { rpcStore } from './rpcStore.ts';
 import { readSettings } from './settings.ts';
@@ -29,12 +31,20 @@ const admin = createClient(
   },
 );
 
+const due = dueMemory();
+const store = rpcStore(admin, {
+  onDueTimes: (dueInSeconds) => {
+    if (settings.rememberDueTimes) due.remember(dueInSeconds, new Date());
+  },
+});
+const NOTHING_DUE: RefreshSummary = { refreshed: [], failed: [] };
+
 const log = (line: string) => console.log(`refresh-live-data: ${line}`);
 
 function startRefresh(): Promise<RefreshSummary | { error: string }> {
   return refreshDueSources({
     settings,
-    store: rpcStore(admin),
+    store,
     fetch: (url, init) => fetch(url, init),
     now: () => new Date(),
     log,
@@ -48,6 +58,7 @@ function startRefresh(): Promise<RefreshSummary | { error: string }> {
 Deno.serve(async (request) => {
   const preflight = preflightResponse(request);
   if (preflight) return preflight;
+  if (due.nothingDue(new Date())) return jsonResponse(NOTHING_DUE);
   const refresh = startRefresh();
   // Hosted, the runtime keeps the worker alive for it; locally the process outlives the answer.
   if (typeof EdgeRuntime !== 'undefined') EdgeRuntime.waitUntil(refresh);

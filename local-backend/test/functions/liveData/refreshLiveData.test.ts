@@ -61,6 +61,8 @@ function functionServer(limits: {
       ...agencies.settings,
       LIVE_DATA_TIMEOUT_MS: String(limits.agencyTimeoutMs),
       LIVE_DATA_ANSWER_WITHIN_MS: String(limits.answerWithinMs),
+      // These cases make sources due by editing the database, which a remembered time would miss.
+      LIVE_DATA_REMEMBER_DUE_TIMES: 'false',
     }),
   });
 }
