@@ -43,7 +43,6 @@ module.exports = defineConfig([
       '.expo/**',
       'node_modules/**',
       'coverage/**',
-      'public/maplibre-gl-*',
     ],
   },
   {

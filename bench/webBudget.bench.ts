@@ -282,7 +282,7 @@ async function browserFigures(appBuild: string, bareBuild: string, executablePat
     );
     const beforeNetwork = visits.worker!.filter((load) => load.firstRemoteAnswer === undefined);
     console.log(
-      `  shown before any backend answer: ${beforeNetwork.length} of ${visits.worker!.length} visits; JavaScript over the network: ${(median(visits.worker!.map((l) => l.scriptBytes)) / 1024).toFixed(1)} KB`,
+      `  shown before any backend answer: ${beforeNetwork.length} of ${visits.worker!.length} visits; JavaScript over the network: ${(median(visits.worker!.map((l) => l.scriptTransfer)) / 1024).toFixed(1)} KB`,
     );
     console.log(
       `Offline repeat visit shows the saved count with the offline banner: ${offline.filter(Boolean).length} of ${offline.length}`,

@@ -16,8 +16,10 @@ export interface Visit {
   data: number;
   /** Gzip bytes of the page's own JavaScript that had arrived by the time the data showed. */
   scriptBytes: number;
+  /** Bytes those scripts took over the network (none for a file the browser or worker kept). */
+  scriptTransfer: number;
   /** The scripts counted in `scriptBytes`, each with its gzip bytes, start and end. */
-  scripts: { name: string; bytes: number; start: number; end: number }[];
+  scripts: { name: string; bytes: number; transfer: number; start: number; end: number }[];
   /** When the first answer from another origin (the backend) arrived; undefined if none had. */
   firstRemoteAnswer?: number;
 }
@@ -46,6 +48,7 @@ const COLLECT = `(() => {
     .map((entry) => ({
       name: new URL(entry.name).pathname,
       bytes: entry.encodedBodySize,
+      transfer: entry.transferSize,
       start: entry.startTime,
       end: entry.responseEnd,
     }));
@@ -57,6 +60,7 @@ const COLLECT = `(() => {
     content: window.__content,
     data,
     scriptBytes: scripts.reduce((sum, script) => sum + script.bytes, 0),
+    scriptTransfer: scripts.reduce((sum, script) => sum + script.transfer, 0),
     scripts,
     firstRemoteAnswer: remote.length ? Math.min(...remote) : undefined,
   };

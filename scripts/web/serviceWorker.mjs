@@ -35,6 +35,8 @@ const CACHE = 'skorvane-${release}';
 const FILES = ${JSON.stringify(files.map((file) => `/${file}`))};
 
 self.addEventListener('install', (event) => {
+  // A new release takes over as soon as its files are in; the page then reloads once under it.
+  self.skipWaiting();
   // Fetched afresh, so no copy of an earlier release kept by the browser slips in.
   event.waitUntil(
     caches.open(CACHE).then((cache) =>
@@ -46,17 +48,12 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
+      await self.clients.claim();
       for (const name of await caches.keys()) {
         if (name.startsWith('skorvane-') && name !== CACHE) await caches.delete(name);
       }
-      await self.clients.claim();
     })(),
   );
-});
-
-// The page asks a waiting release to take over when the app starts; it then reloads once.
-self.addEventListener('message', (event) => {
-  if (event.data === 'skip-waiting') self.skipWaiting();
 });
 
 self.addEventListener('fetch', (event) => {
@@ -66,10 +63,12 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' || url.origin !== self.location.origin) return;
   const path = request.mode === 'navigate' ? '/index.html' : url.pathname;
   event.respondWith(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.match(path))
-      .then((cached) => cached ?? fetch(request)),
+    (async () =>
+      // The release's own file; else, for a page of the release just replaced that is about
+      // to reload, its file while that cache is still there; else the network.
+      (await (await caches.open(CACHE)).match(path)) ??
+      (await caches.match(path)) ??
+      fetch(request))(),
   );
 });
 `;

@@ -10,12 +10,12 @@ import { AuthProvider, useAuth } from '@/auth/AuthProvider';
 import { useAlertAdoptionReset } from '@/data/alertPreferences/useAlertPreferences';
 import { trackUsageEvent } from '@/data/usageEvents';
 import { AppProvider } from '@/lib/backend/AppProvider';
-import { GLYPH_FONT } from '@/ui/glyphs';
+import { GLYPH_FONT } from '@/ui/kit/Glyph';
 
 import { GestureRoot } from './GestureRoot';
 import { OfflineBanner } from './OfflineBanner';
 import { preloadFirstData } from './preloadFirstData';
-import { adoptWaitingRelease, installServiceWorker } from './serviceWorker';
+import { reloadOnNewRelease, installServiceWorker } from './serviceWorker';
 
 /** The stack above the tabs; the tab group comes first and opens the app. */
 export const STACK_ROUTES = [
@@ -113,7 +113,7 @@ let started = false;
 function startOnce(): void {
   if (started) return;
   started = true;
-  adoptWaitingRelease();
+  reloadOnNewRelease();
   preloadFirstData();
 }
 

@@ -8,11 +8,11 @@ const enabled =
   'serviceWorker' in navigator;
 
 /**
- * At start: a release installed on an earlier visit waits until the page lets it take over.
- * It does so now, and the page reloads once under it, so no screen ever mixes the files of
- * two releases. The first install finds no page of an older release and reloads nothing.
+ * A page running under an installed worker reloads once when a new release takes over (its
+ * worker installs, then replaces the old one at once), so no screen ever mixes the files of
+ * two releases. The first install replaces no release and reloads nothing.
  */
-export function adoptWaitingRelease(): void {
+export function reloadOnNewRelease(): void {
   if (!enabled) return;
   const { serviceWorker } = navigator;
   if (!serviceWorker.controller) return;
@@ -22,18 +22,19 @@ export function adoptWaitingRelease(): void {
     reloaded = true;
     window.location.reload();
   });
-  void serviceWorker
-    .getRegistration()
-    .then((registration) => registration?.waiting?.postMessage('skip-waiting'))
-    .catch(() => {
-      // Best effort: without it the app runs as it is.
-    });
 }
 
-/** Once the first screen has its data: fetching every file earlier would compete with it. */
+/**
+ * Once the first screen has its data: fetching every file earlier would compete with it. An
+ * installed worker is asked to look for a new release now (registering the same worker again
+ * does not look).
+ */
 export function installServiceWorker(): void {
   if (!enabled) return;
-  navigator.serviceWorker.register(WORKER_URL).catch(() => {
-    // Best effort: the app works without it, only not offline.
-  });
+  navigator.serviceWorker
+    .register(WORKER_URL)
+    .then((registration) => (registration.active ? registration.update() : undefined))
+    .catch(() => {
+      // Best effort: the app works without it, only not offline.
+    });
 }
