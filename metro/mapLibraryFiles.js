@@ -8,7 +8,8 @@ const { createReadStream } = require('node:fs');
 function mapLibraryFiles() {
   const { version } = require('maplibre-gl/package.json');
   return {
-    [`maplibre-gl-worker-${version}.js`]: require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'),
+    [`maplibre-gl-worker-${version}.js`]:
+      require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'),
     [`maplibre-gl-${version}.css`]: require.resolve('maplibre-gl/dist/maplibre-gl.css'),
   };
 }
