@@ -30,7 +30,7 @@ const commands: Record<string, (backend: LocalBackend) => Promise<void>> = {
     report(await backend.prepare({ fresh: true }));
   },
   async seed(backend) {
-    const loaded = await withClient(backend.appUrl, (client) => loadSeed(client)).catch(
+    const loaded = await withClient(backend.ownerUrl, (client) => loadSeed(client)).catch(
       (error: unknown) => {
         const reason = error instanceof Error ? error.message : String(error);
         throw new Error(`Seed failed (${reason}); \`reset\` rebuilds the database with the seed.`);

@@ -16,7 +16,10 @@ import { createRestHandler } from './rest/handler';
 import { createStorageHandler } from './storage';
 
 export interface ServerOptions {
+  /** Connections of the authenticator, which every request runs through in its own role. */
   pool: Pool;
+  /** Connections of the auth service's own login role. */
+  authPool: Pool;
   keys: BackendKeys;
   /** Where stored objects keep their bytes. */
   storageDir: string;
@@ -64,6 +67,7 @@ const STORAGE_PREFIX = '/storage/v1';
 /** Serves the platform's HTTP APIs on 127.0.0.1. */
 export async function startServer({
   pool,
+  authPool,
   keys,
   storageDir,
   port,
@@ -83,9 +87,9 @@ export async function startServer({
     { prefix: STORAGE_PREFIX, handle: createStorageHandler({ pool, keys, storageDir }) },
     {
       prefix: AUTH_PREFIX,
-      handle: createAuthHandler({ pool, keys, settings: auth, publicUrl: () => url }),
+      handle: createAuthHandler({ pool: authPool, keys, settings: auth, publicUrl: () => url }),
     },
-    { prefix: MAILBOX_PREFIX, handle: createMailboxHandler({ pool }) },
+    { prefix: MAILBOX_PREFIX, handle: createMailboxHandler({ pool: authPool }) },
   ];
   const server = createServer((req, res) => {
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);

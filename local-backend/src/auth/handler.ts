@@ -40,6 +40,7 @@ import {
 export const AUTH_PREFIX = '/auth/v1';
 
 export interface AuthOptions {
+  /** The auth service's own connections (supabase_auth_admin). */
   pool: Pool;
   keys: BackendKeys;
   settings: AuthSettings;

@@ -19,7 +19,7 @@ export async function startThrowawayCluster(binDir: string): Promise<Cluster> {
   const pgCtl = (...args: string[]) => asServerUser(join(binDir, 'pg_ctl'), ['-D', dir, ...args]);
   try {
     await asServerUser(join(binDir, 'initdb'), [
-      ...['-D', dir, '-U', 'postgres', '--auth=trust'],
+      ...['-D', dir, '-U', 'supabase_admin', '--auth=trust'],
       ...['-E', 'UTF8', '--locale=C.UTF-8', '--no-sync'],
     ]);
     const port = await freePort();
@@ -37,7 +37,7 @@ export async function startThrowawayCluster(binDir: string): Promise<Cluster> {
         .join(''),
     );
     await pgCtl('-l', logFile, '-w', 'start');
-    const url = `postgresql://postgres@127.0.0.1:${port}/postgres`;
+    const url = `postgresql://supabase_admin@127.0.0.1:${port}/postgres`;
     return {
       adminUrl: url,
       loginUrl: url,

@@ -52,6 +52,8 @@ export interface AppClient {
 export interface AuthHarness {
   db: TestDatabase;
   url: string;
+  /** Where the server keeps stored objects' bytes. */
+  storageDir: string;
   /** Moves the auth service's clock forward. */
   advance(seconds: number): void;
   appClient(flowType?: 'pkce' | 'implicit'): AppClient;
@@ -74,6 +76,7 @@ export async function startAuthHarness(): Promise<AuthHarness> {
   try {
     server = await startServer({
       pool: db.pool,
+      authPool: db.authPool,
       keys: db.keys,
       storageDir,
       port: 0,
@@ -121,6 +124,7 @@ export async function startAuthHarness(): Promise<AuthHarness> {
   return {
     db,
     url,
+    storageDir,
     advance(seconds) {
       offsetMs += seconds * 1000;
     },

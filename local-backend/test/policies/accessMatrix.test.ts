@@ -8,6 +8,7 @@ import {
   mockSourceStatuses,
   mockTides,
 } from '@/domain/seed';
+import { REPORT_COLUMNS } from '@/data/dashboard/rows';
 
 import { createTestDatabase, type TestDatabase } from '../support/testDatabase';
 import {
@@ -363,20 +364,69 @@ const officialCases: AccessCase[] = officialTables.flatMap(({ table, visible, in
 });
 
 const approvedReports = mockReports.length + 1;
+// Who filed a report, and its photo path (which starts with the same id).
+const identifyingColumns = ['user_id', 'photo_path'] as const;
 const reportCases: AccessCase[] = [
   ...(['anon', 'other', 'owner'] as const).map((actor): AccessCase => ({
     target: 'catch_reports',
-    action: 'select approved reports',
+    action: 'select approved reports as the dashboard does',
     actor,
-    run: () => statement(`select * from public.catch_reports where moderation_status = 'approved'`),
+    run: () =>
+      statement(
+        `select ${REPORT_COLUMNS} from public.catch_reports where moderation_status = 'approved'`,
+      ),
     expected: rows(approvedReports),
   })),
   {
     target: 'catch_reports',
     action: 'select every report (no pending one reaches an anonymous reader)',
     actor: 'anon',
-    run: () => statement('select * from public.catch_reports'),
+    run: () => statement(`select ${REPORT_COLUMNS} from public.catch_reports`),
     expected: rows(approvedReports),
+  },
+  ...(['anon', 'other', 'owner'] as const).flatMap((actor) =>
+    identifyingColumns.flatMap((column): AccessCase[] => [
+      {
+        target: 'catch_reports',
+        action: `select ${column} of approved reports`,
+        actor,
+        run: () =>
+          statement(
+            `select id, ${column} from public.catch_reports where moderation_status = 'approved'`,
+          ),
+        expected: denied,
+      },
+      {
+        target: 'catch_reports',
+        action: `filter approved reports by ${column}`,
+        actor,
+        run: (f) =>
+          statement(
+            `select id from public.catch_reports where ${column}::text like $1 || '%'`,
+            f.owner,
+          ),
+        expected: denied,
+      },
+    ]),
+  ),
+  {
+    target: 'catch_reports',
+    action: 'select every column with *',
+    actor: 'owner',
+    run: () => statement('select * from public.catch_reports'),
+    expected: denied,
+  },
+  {
+    target: 'catch_reports',
+    action: "read the owner's approved report with who filed it and its photo",
+    actor: 'service',
+    run: (f) =>
+      statement(
+        'select user_id, photo_path from public.catch_reports where id = $1 and user_id = $2',
+        f.ownerApproved,
+        f.owner,
+      ),
+    expected: rows(1),
   },
   ...(
     [
@@ -389,7 +439,8 @@ const reportCases: AccessCase[] = [
     target: 'catch_reports',
     action: "select the owner's pending report",
     actor,
-    run: (f) => statement('select * from public.catch_reports where id = $1', f.ownerPending),
+    run: (f) =>
+      statement(`select ${REPORT_COLUMNS} from public.catch_reports where id = $1`, f.ownerPending),
     expected: rows(count),
   })),
   {
@@ -874,6 +925,20 @@ const storageCases: AccessCase[] = [
   },
   {
     target: PHOTOS,
+    action: 'upload a second photo, under another extension, for a report holding one',
+    actor: 'owner',
+    run: (f) => upload(photoOf(f.owner, f.ownerWithPhoto, 'png')),
+    expected: denied,
+  },
+  {
+    target: PHOTOS,
+    action: 'upload a second photo, under another extension, for a report holding one',
+    actor: 'other',
+    run: (f) => upload(photoOf(f.other, f.otherPending, 'webp')),
+    expected: denied,
+  },
+  {
+    target: PHOTOS,
     action: "upload into the other user's folder",
     actor: 'owner',
     run: (f) => upload(photoOf(f.other, f.otherPending, 'png')),
@@ -947,11 +1012,11 @@ const storageCases: AccessCase[] = [
   },
   {
     target: PHOTOS,
-    action: 'delete its stored photo',
+    action: 'delete its stored photo past the storage API',
     actor: 'owner',
     run: (f) =>
       statement('delete from storage.objects where name = $1', photoOf(f.owner, f.ownerWithPhoto)),
-    expected: rows(0),
+    expected: denied,
   },
   ...(
     [

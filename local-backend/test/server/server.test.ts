@@ -19,12 +19,20 @@ const keys = {
   secretKey: 'sb_secret_test',
   jwtSecret: 'test-secret',
   authenticatorPassword: 'unused',
+  authAdminPassword: 'unused',
+  postgresPassword: 'unused',
 };
 
 describe('startServer', () => {
   let server: RunningServer;
   beforeAll(async () => {
-    server = await startServer({ pool: {} as Pool, keys, storageDir: tmpdir(), port: 0 });
+    server = await startServer({
+      pool: {} as Pool,
+      authPool: {} as Pool,
+      keys,
+      storageDir: tmpdir(),
+      port: 0,
+    });
   });
   afterAll(() => server.close());
 
@@ -84,7 +92,13 @@ describe('startServer', () => {
 });
 
 it('closes while a client keeps its connection alive', async () => {
-  const server = await startServer({ pool: {} as Pool, keys, storageDir: tmpdir(), port: 0 });
+  const server = await startServer({
+    pool: {} as Pool,
+    authPool: {} as Pool,
+    keys,
+    storageDir: tmpdir(),
+    port: 0,
+  });
   await new Promise<void>((resolve, reject) => {
     request(`${server.url}/auth/v1/health`, { headers: { connection: 'keep-alive' } }, (res) => {
       res.resume();
