@@ -24,14 +24,11 @@ describe('function calls', () => {
           held: { mocked: '2026-07-23T05:21:00.000Z' },
         },
       ],
-      // Claimed: due again when the lease ends.
-      dueInSeconds: { tides: 60 },
     });
     const again = await h.service.rpc('claim_source_refreshes', {
       p: { sources: [{ key: 'tides', leaseSeconds: 60 }] },
     });
-    expect(again.data).toEqual({ claimed: [], dueInSeconds: { tides: expect.any(Number) } });
-    expect(again.data.dueInSeconds.tides).toBeGreaterThanOrEqual(59);
+    expect(again.data).toEqual({ claimed: [] });
   });
 
   it('answers 204 for a function without a result', async () => {
@@ -53,13 +50,6 @@ describe('function calls', () => {
       `select health from data_source_status where source_key = 'tides'`,
     );
     expect(rows).toEqual([{ health: 'unavailable' }]);
-    // Released until its next due time, which the next claim reports.
-    const { data } = await h.service.rpc('claim_source_refreshes', {
-      p: { sources: [{ key: 'tides', leaseSeconds: 3600 }] },
-    });
-    expect(data.claimed).toEqual([]);
-    expect(data.dueInSeconds.tides).toBeGreaterThanOrEqual(58);
-    expect(data.dueInSeconds.tides).toBeLessThanOrEqual(60);
   });
 
   it.each([

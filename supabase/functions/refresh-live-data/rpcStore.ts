@@ -23,7 +23,7 @@ async function call(client: RpcClient, name: string, p: unknown): Promise<unknow
 export function rpcStore(client: RpcClient, options: RpcStoreOptions = {}): RefreshStore {
   return {
     async claim(sources) {
-      const answer = (await call(client, 'claim_source_refreshes', { sources })) as {
+      const answer = (await call(client, 'claim_source_refreshes_with_due_times', { sources })) as {
         claimed?: Claim[];
         dueInSeconds?: Record<string, number>;
       } | null;

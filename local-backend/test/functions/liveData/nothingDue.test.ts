@@ -36,6 +36,35 @@ describe('the remembered due time', () => {
   });
 });
 
+describe('the claim with due times', () => {
+  let db: TestDatabase;
+  beforeAll(async () => {
+    db = await createTestDatabase({ seed: true });
+  });
+  afterAll(() => db.close());
+
+  const claim = async (leaseSeconds: number) => {
+    const { rows } = await db.admin.query<{ answer: Record<string, unknown> }>(
+      'select public.claim_source_refreshes_with_due_times($1) as answer',
+      [{ sources: [{ key: 'tides', leaseSeconds }] }],
+    );
+    return rows[0]!.answer as { claimed: { key: string }[]; dueInSeconds: Record<string, number> };
+  };
+
+  it('counts a claimed source due when its lease ends, and a finished one at its next due time', async () => {
+    const first = await claim(60);
+    expect(first.claimed.map((source) => source.key)).toEqual(['tides']);
+    expect(first.dueInSeconds).toEqual({ tides: 60 });
+    expect((await claim(60)).dueInSeconds.tides).toBeGreaterThanOrEqual(59);
+    await db.admin.query(
+      `update source_refresh_leases set leased_until = null, next_due_at = now() + interval '10 minutes'`,
+    );
+    const later = await claim(60);
+    expect(later.claimed).toEqual([]);
+    expect(later.dueInSeconds.tides).toBeGreaterThanOrEqual(598);
+  });
+});
+
 describe('refresh-live-data while nothing is due', () => {
   let agencies: AgencyServer;
   let db: TestDatabase;
@@ -49,6 +78,7 @@ describe('refresh-live-data while nothing is due', () => {
     storageDir = mkdtempSync(join(tmpdir(), 'nothing-due-storage-'));
     server = await startServer({
       pool: db.pool,
+      authPool: db.authPool,
       keys: db.keys,
       storageDir,
       port: 0,
@@ -81,14 +111,14 @@ describe('refresh-live-data while nothing is due', () => {
     }
     // Any database work now fails the call, so an answer can only come from memory.
     await db.admin.query(
-      'revoke execute on function public.claim_source_refreshes(jsonb) from service_role',
+      'revoke execute on function public.claim_source_refreshes_with_due_times(jsonb) from service_role',
     );
     try {
       const again = await client.functions.invoke('refresh-live-data');
       expect([again.error, again.data]).toEqual([null, { refreshed: [], failed: [] }]);
     } finally {
       await db.admin.query(
-        'grant execute on function public.claim_source_refreshes(jsonb) to service_role',
+        'grant execute on function public.claim_source_refreshes_with_due_times(jsonb) to service_role',
       );
     }
     expect(agencies.hits.noaa).toBe(1);
