@@ -6,10 +6,15 @@ import { join, resolve } from 'node:path';
 const FINISH_EXPORT = resolve(__dirname, '../../scripts/web/finish-export.mjs');
 
 /** This project's own export steps after Expo's; a bare app of the stack has none. */
-function finishWebExport(outDir: string, projectDir: string | undefined): void {
+function finishWebExport(
+  outDir: string,
+  settings: Record<string, string>,
+  projectDir: string | undefined,
+): void {
   if (projectDir !== undefined) return;
   const result = spawnSync(process.execPath, [FINISH_EXPORT, outDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...settings },
   });
   if (result.status !== 0) throw new Error(`finishing the web export failed (${result.status})`);
 }
@@ -46,7 +51,7 @@ export function exportWebBuild(
       },
     );
     if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
-    finishWebExport(outDir, projectDir);
+    finishWebExport(outDir, settings, projectDir);
   } finally {
     rmSync(privateTemp, { recursive: true, force: true });
   }

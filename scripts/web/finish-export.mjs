@@ -4,6 +4,7 @@ import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import mapLibrary from '../../metro/mapLibraryFiles.js';
+import { addFirstDataPreloads } from './firstDataPreloads.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
 const [buildDir] = process.argv.slice(2);
@@ -15,6 +16,8 @@ if (!buildDir) {
 for (const [name, source] of Object.entries(mapLibrary.mapLibraryFiles())) {
   copyFileSync(source, join(buildDir, name));
 }
+// A build of the seed dataset (EXPO_PUBLIC_DATA_MODE=mock) loads neither chunk at start.
+if (process.env.EXPO_PUBLIC_DATA_MODE !== 'mock') addFirstDataPreloads(buildDir);
 // Last: the worker lists every file of the build.
 const release = writeServiceWorker(buildDir);
 console.log(`Service worker written for release ${release}`);

@@ -77,8 +77,8 @@ function SignedOutReset() {
   return null;
 }
 
-// Long enough for the first screen and its data to have the connection to themselves.
-const DEFERRED_SCREENS_DELAY_MS = 3000;
+// Long enough for the first screen and its data to have a slow connection to themselves.
+const DEFERRED_SCREENS_DELAY_MS = 10_000;
 
 /**
  * The screens the web build defers are fetched once the first data has arrived, or after a
