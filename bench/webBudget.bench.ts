@@ -186,6 +186,11 @@ function waterfall(label: string, load: Visit): void {
   console.log(
     `${label}: first text ${load.content.toFixed(0)} ms, latest count ${load.data.toFixed(0)} ms`,
   );
+  for (const request of load.remote) {
+    console.log(
+      `  ${request.name.padEnd(70)}${''.padStart(11)}  ${request.start.toFixed(0).padStart(5)}–${request.end.toFixed(0)} ms`,
+    );
+  }
   for (const script of load.scripts) {
     console.log(
       `  ${script.name.padEnd(70)}${kb(script.bytes)}  ${script.start.toFixed(0).padStart(5)}–${script.end.toFixed(0)} ms`,
@@ -249,7 +254,10 @@ async function browserFigures(appBuild: string, bareBuild: string, executablePat
       TARGETS.scriptsBeforeCount,
       'KB',
     );
-    waterfall('The median load (scripts arrived before the count)', medianLoad(appPhone!));
+    waterfall(
+      'The median load (backend answers and scripts before the count)',
+      medianLoad(appPhone!),
+    );
 
     console.log(`\nRepeat visits as the phone (${REPEAT_VISITS} each, in turns):`);
     const visits: Record<string, Visit[]> = { warm: [], worker: [], bareWarm: [] };

@@ -20,6 +20,8 @@ export interface Visit {
   scriptTransfer: number;
   /** The scripts counted in `scriptBytes`, each with its gzip bytes, start and end. */
   scripts: { name: string; bytes: number; transfer: number; start: number; end: number }[];
+  /** The requests to other origins (the backend) answered before the data showed. */
+  remote: { name: string; start: number; end: number }[];
   /** When the first answer from another origin (the backend) arrived; undefined if none had. */
   firstRemoteAnswer?: number;
 }
@@ -54,15 +56,20 @@ const COLLECT = `(() => {
     }));
   const remote = entries
     .filter((entry) => !entry.name.startsWith(location.origin))
-    .map((entry) => entry.responseEnd)
-    .filter((end) => end > 0 && end <= data);
+    .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= data)
+    .map((entry) => ({
+      name: new URL(entry.name).pathname,
+      start: entry.startTime,
+      end: entry.responseEnd,
+    }));
   return {
     content: window.__content,
     data,
     scriptBytes: scripts.reduce((sum, script) => sum + script.bytes, 0),
     scriptTransfer: scripts.reduce((sum, script) => sum + script.transfer, 0),
     scripts,
-    firstRemoteAnswer: remote.length ? Math.min(...remote) : undefined,
+    remote,
+    firstRemoteAnswer: remote.length ? Math.min(...remote.map((entry) => entry.end)) : undefined,
   };
 })()`;
 
