@@ -1,17 +1,7 @@
-// The refresh function answers at once, without the database, while no source is due.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-
+// What lets the refresh function answer at once while no source is due: the due times the
+// claim reports and the memory that keeps them (the function itself: refreshLiveData.test.ts).
 import { dueMemory } from '../../../../supabase/functions/refresh-live-data/dueMemory.ts';
-import { liveDataSettings } from '../../../src/functions/liveDataSettings';
-import { startServer, type RunningServer } from '../../../src/server';
-import { startAgencyServer, type AgencyServer } from '../../support/agencyServer';
 import { createTestDatabase, type TestDatabase } from '../../support/testDatabase';
-
-// The first call starts Deno and installs the function's dependencies from the cache.
-jest.setTimeout(120_000);
 
 describe('the remembered due time', () => {
   const at = (seconds: number) => new Date(Date.UTC(2026, 6, 20, 8, 0, seconds));
@@ -62,65 +52,5 @@ describe('the claim with due times', () => {
     const later = await claim(60);
     expect(later.claimed).toEqual([]);
     expect(later.dueInSeconds.tides).toBeGreaterThanOrEqual(598);
-  });
-});
-
-describe('refresh-live-data while nothing is due', () => {
-  let agencies: AgencyServer;
-  let db: TestDatabase;
-  let server: RunningServer;
-  let storageDir: string;
-  let client: SupabaseClient;
-
-  beforeAll(async () => {
-    agencies = await startAgencyServer();
-    db = await createTestDatabase({ seed: true });
-    storageDir = mkdtempSync(join(tmpdir(), 'nothing-due-storage-'));
-    server = await startServer({
-      pool: db.pool,
-      authPool: db.authPool,
-      keys: db.keys,
-      storageDir,
-      port: 0,
-      functions: liveDataSettings({ ...agencies.settings }),
-    });
-    client = createClient(server.url, db.keys.publishableKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-    });
-  });
-
-  afterAll(async () => {
-    await server.close();
-    await agencies.close();
-    await db.close();
-    rmSync(storageDir, { recursive: true, force: true });
-  });
-
-  async function leasesHeld(): Promise<boolean> {
-    const { rows } = await db.admin.query(
-      'select 1 from source_refresh_leases where leased_until > now()',
-    );
-    return rows.length > 0;
-  }
-
-  it('answers from memory: with the claim refused, a call inside the interval still succeeds', async () => {
-    expect((await client.functions.invoke('refresh-live-data')).error).toBeNull();
-    for (let waited = 0; await leasesHeld(); waited += 50) {
-      if (waited > 10_000) throw new Error('the refresh did not finish');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    // Any database work now fails the call, so an answer can only come from memory.
-    await db.admin.query(
-      'revoke execute on function public.claim_source_refreshes_with_due_times(jsonb) from service_role',
-    );
-    try {
-      const again = await client.functions.invoke('refresh-live-data');
-      expect([again.error, again.data]).toEqual([null, { refreshed: [], failed: [] }]);
-    } finally {
-      await db.admin.query(
-        'grant execute on function public.claim_source_refreshes_with_due_times(jsonb) to service_role',
-      );
-    }
-    expect(agencies.hits.noaa).toBe(1);
   });
 });
