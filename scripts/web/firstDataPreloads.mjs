@@ -1,6 +1,8 @@
-// The first dashboard load needs two chunks the page only asks for once its entry has run: the
-// backend library and the validation library. Named in index.html as low-priority preloads,
-// they download behind the entry instead of after it has been evaluated.
+// The first dashboard load needs two chunks the page only asks for once its first screen is
+// drawn: the backend library and the validation library. The page preloads them as soon as its
+// entry has run (DOMContentLoaded follows the deferred entry script, before React draws), so they
+// download while the first screen is drawn. Any earlier, they would share the slow connection
+// with the entry itself and hold back the first text.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -25,8 +27,14 @@ export function firstDataChunks(buildDir) {
 
 export function addFirstDataPreloads(buildDir) {
   const page = join(buildDir, 'index.html');
-  const links = firstDataChunks(buildDir)
-    .map((href) => `<link rel="preload" as="script" fetchpriority="low" href="${href}" />`)
-    .join('');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
+  const script = `<script>addEventListener('DOMContentLoaded', () => {
+  for (const href of ${JSON.stringify(firstDataChunks(buildDir))}) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+});</script>`;
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${script}</head>`));
 }

@@ -7,6 +7,7 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from '@/auth/AuthProvider';
+import { DASHBOARD_QUERY_ROOT } from '@/data/dashboard/load';
 import { useAlertAdoptionReset } from '@/data/alertPreferences/useAlertPreferences';
 import { trackUsageEvent } from '@/data/usageEvents';
 import { AppProvider } from '@/lib/backend/AppProvider';
@@ -81,7 +82,7 @@ function SignedOutReset() {
 const DEFERRED_SCREENS_DELAY_MS = 10_000;
 
 /**
- * The screens the web build defers are fetched once the first data has arrived, or after a
+ * The screens the web build defers are fetched once the first dashboard has arrived, or after a
  * short while regardless, so they open later at once and also without a connection; the web
  * build's service worker then keeps every file for the next start.
  */
@@ -97,7 +98,9 @@ function AfterFirstData({ fetchDeferredScreens }: RootLayoutProps) {
     };
     const timer = setTimeout(fetchOnce, DEFERRED_SCREENS_DELAY_MS);
     const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
-      if (event.type === 'updated' && event.query.state.status === 'success') fetchOnce();
+      const { query } = event;
+      const dashboard = query.queryKey[0] === DASHBOARD_QUERY_ROOT;
+      if (event.type === 'updated' && dashboard && query.state.status === 'success') fetchOnce();
     });
     return () => {
       clearTimeout(timer);
