@@ -2,11 +2,10 @@
 // date, and the HTTP server over it. The CLI, the benchmark and browser tests share it.
 import { join } from 'node:path';
 
-import { Pool } from 'pg';
-
 import { authSettingsFromEnv } from './auth';
 import { externalCluster, type Cluster } from './database/cluster';
 import { databaseOf, endPool, withClient, withDatabase, withLogin } from './database/connection';
+import { openRequestPool } from './database/connectionLoss';
 import { createDatabase, databaseExists, dropDatabase } from './database/databases';
 import { startEmbeddedCluster } from './database/embeddedCluster';
 import { LOGIN_ROLES, type LoginRole } from './database/platform';
@@ -67,15 +66,8 @@ export async function openLocalBackend(options: LocalBackendOptions): Promise<Lo
       return withClient(appUrl, (client) => prepareDatabase(client, { ownerUrl, keys }));
     },
     async serve(port, { functionEnv = {}, functionClock } = {}) {
-      const openPool = (role: LoginRole) => {
-        const opened = new Pool({ connectionString: loginAs(role) });
-        opened.on('error', (error) =>
-          console.error('local-backend: database connection lost:', error.message),
-        );
-        return opened;
-      };
-      const pool = openPool('authenticator');
-      const authPool = openPool('supabase_auth_admin');
+      const pool = openRequestPool(loginAs('authenticator'));
+      const authPool = openRequestPool(loginAs('supabase_auth_admin'));
       const storageDir = join(options.dataDir, 'storage');
       const auth = authSettingsFromEnv(process.env);
       const functions = {

@@ -1,7 +1,7 @@
 // The planning index: a relative 0–100 score and an approximate arrival window
 // per location, modelled from the sonar counts with a travel-speed assumption.
-import { clamp, formatOneDecimal, roundHalfUp } from '../domain/rounding';
-import { instantMs, isoFromMs, MS_PER_HOUR } from '../domain/time';
+import { clamp, formatOneDecimal, roundHalfUp } from '../domain/rounding.ts';
+import { instantMs, isoFromMs, MS_PER_HOUR } from '../domain/time.ts';
 import type {
   CatchReport,
   DataQuality,
@@ -10,9 +10,9 @@ import type {
   RelationToSonar,
   RiverCondition,
   TideEvent,
-} from '../domain/types';
-import { sortedByText } from './sorting';
-import { sortedByOccurrence, tidesAtOrAfter } from './tides';
+} from '../domain/types.ts';
+import { sortedByText } from './sorting.ts';
+import { sortedByOccurrence, tidesAtOrAfter } from './tides.ts';
 
 export interface PredictionConfig {
   /** Fish travel speed in mph; clamped to 0.55..2.2 before use. */

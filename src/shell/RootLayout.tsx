@@ -9,12 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider, useAuth } from '@/auth/AuthProvider';
 import { DASHBOARD_QUERY_ROOT } from '@/data/dashboard/load';
 import { useAlertAdoptionReset } from '@/data/alertPreferences/useAlertPreferences';
+import { useRecentAlertsReset } from '@/data/alerts/recentAlerts';
 import { trackUsageEvent } from '@/data/usageEvents';
 import { AppProvider } from '@/lib/backend/AppProvider';
 import { GLYPH_FONT } from '@/ui/kit/Glyph';
 
 import { GestureRoot } from './GestureRoot';
 import { OfflineBanner } from './OfflineBanner';
+import { PhoneAlerts } from './PhoneAlerts';
 import { preloadFirstData } from './preloadFirstData';
 import { reloadOnNewRelease, installServiceWorker } from './serviceWorker';
 
@@ -53,6 +55,7 @@ export function RootLayout({ fetchDeferredScreens }: RootLayoutProps) {
         <AppProvider>
           <AuthProvider>
             <SignedOutReset />
+            <PhoneAlerts />
             <AfterFirstData fetchDeferredScreens={fetchDeferredScreens} />
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <OfflineBanner />
@@ -75,6 +78,7 @@ export function RootLayout({ fetchDeferredScreens }: RootLayoutProps) {
 function SignedOutReset() {
   const { user, loading } = useAuth();
   useAlertAdoptionReset(!loading && !user);
+  useRecentAlertsReset(!loading && !user);
   return null;
 }
 

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { Pool, PoolClient } from 'pg';
 
 import { inTransaction } from '../database/connection';
+import { withPooledClient } from '../database/connectionLoss';
 import { randomToken, sha256Hex } from './tokens';
 
 export interface UserRow {
@@ -42,12 +43,7 @@ export async function asAuthAdmin<T>(
   pool: Pool,
   fn: (client: PoolClient) => Promise<T>,
 ): Promise<T> {
-  const client = await pool.connect();
-  try {
-    return await inTransaction(client, () => fn(client));
-  } finally {
-    client.release();
-  }
+  return withPooledClient(pool, (client) => inTransaction(client, () => fn(client)));
 }
 
 /** The user with `email`, locked for this transaction; created first when `create` is set. */

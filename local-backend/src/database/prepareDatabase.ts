@@ -5,6 +5,7 @@ import { withClient } from './connection';
 import { applyMigrations, hasMigrationHistory } from './migrations';
 import { MIGRATIONS_DIR, SEED_FILE } from './paths';
 import { applyPlatform, setLoginPasswords } from './platform';
+import { applyRoleTimeouts } from './roleTimeouts';
 import { loadSeed } from './seed';
 
 export interface PreparedDatabase {
@@ -34,6 +35,7 @@ export async function prepareDatabase(
 ): Promise<PreparedDatabase> {
   const isNew = !(await hasMigrationHistory(admin));
   await applyPlatform(admin);
+  await applyRoleTimeouts(admin);
   if (keys) await setLoginPasswords(admin, keys);
   return withClient(ownerUrl, async (owner) => {
     const appliedMigrations = await applyMigrations(owner, migrationsDir);

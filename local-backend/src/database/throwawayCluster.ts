@@ -8,11 +8,16 @@ import { DISPOSABLE_SETTINGS, freePort, type Cluster } from './cluster';
 
 const execFileAsync = promisify(execFile);
 
+export interface ThrowawayCluster extends Cluster {
+  /** Stops the server as an operator's restart does, runs `whileDown`, and starts it again. */
+  restart(whileDown?: () => Promise<void>): Promise<void>;
+}
+
 /**
  * Creates and starts a temporary cluster with the server binaries in `binDir` (for example
  * Debian's /usr/lib/postgresql/15/bin); `stop` shuts it down and deletes it.
  */
-export async function startThrowawayCluster(binDir: string): Promise<Cluster> {
+export async function startThrowawayCluster(binDir: string): Promise<ThrowawayCluster> {
   const dir = mkdtempSync(join(tmpdir(), 'pg-throwaway-'));
   const logFile = join(dir, 'server.log');
   const asServerUser = await serverUser(dir);
@@ -44,6 +49,14 @@ export async function startThrowawayCluster(binDir: string): Promise<Cluster> {
       stop: async () => {
         await pgCtl('-m', 'immediate', 'stop');
         rmSync(dir, { recursive: true, force: true });
+      },
+      restart: async (whileDown = async () => undefined) => {
+        await pgCtl('-m', 'fast', '-w', 'stop');
+        try {
+          await whileDown();
+        } finally {
+          await pgCtl('-l', logFile, '-w', 'start');
+        }
       },
     };
   } catch (error) {

@@ -24,8 +24,9 @@ import {
   upsertObject,
 } from './objectRows';
 import { sendError, sendJson, storageErrors, toStorageError } from './storageErrors';
+import { nestsDeeperThan } from '../jsonDepth';
 import { readBody } from '../readBody';
-import { readUpload } from './uploadBody';
+import { DEFAULT_MIME_TYPE, normalCacheControl, normalMimeType, readUpload } from './uploadBody';
 
 export interface StorageOptions {
   pool: Pool;
@@ -236,11 +237,13 @@ class StorageService {
 
 function downloadHeaders(row: ObjectRow, size: number): Record<string, string> {
   const metadata = row.metadata ?? {};
+  // Stored metadata may predate these checks or have been written past this API.
   const headers: Record<string, string> = {
-    'Content-Type': metadata.mimetype ?? 'application/octet-stream',
+    'Content-Type': normalMimeType(metadata.mimetype) ?? DEFAULT_MIME_TYPE,
     'Content-Length': String(size),
-    'Cache-Control': metadata.cacheControl ?? 'no-cache',
+    'Cache-Control': normalCacheControl(metadata.cacheControl) ?? 'no-cache',
     'Last-Modified': row.updated_at.toUTCString(),
+    'X-Content-Type-Options': 'nosniff',
   };
   if (metadata.eTag !== undefined) headers.ETag = metadata.eTag;
   return headers;
@@ -249,6 +252,8 @@ function downloadHeaders(row: ObjectRow, size: number): Record<string, string> {
 async function jsonBody(req: IncomingMessage): Promise<unknown> {
   const tooLarge = () => storageErrors.invalidRequest('The request body is too large');
   const text = (await readBody(req, MAX_JSON_BYTES, tooLarge)).toString('utf8');
+  if (nestsDeeperThan(text))
+    throw storageErrors.invalidRequest('The request body nests too deeply');
   try {
     return JSON.parse(text);
   } catch {
@@ -271,6 +276,11 @@ async function namesToRemove(req: IncomingMessage): Promise<string[]> {
     );
   }
   return prefixes;
+}
+
+/** Readies the objects' folder before the API serves it. */
+export function openStorage(storageDir: string): Promise<void> {
+  return new DiskStore(resolve(storageDir)).open();
 }
 
 /** The `/storage/v1` API: object upload, download, listing and removal over `storage.objects`. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { defaultAuthSettings } from '../../src/auth/settings';
+import { defaultAuthSettings, type AuthSettings } from '../../src/auth/settings';
 import { startServer, type RunningServer } from '../../src/server';
 import { createTestDatabase, type TestDatabase } from '../support/testDatabase';
 
@@ -68,7 +68,7 @@ export interface AuthHarness {
   close(): Promise<void>;
 }
 
-export async function startAuthHarness(): Promise<AuthHarness> {
+export async function startAuthHarness(settings: Partial<AuthSettings> = {}): Promise<AuthHarness> {
   const db = await createTestDatabase({ seed: true });
   const storageDir = mkdtempSync(join(tmpdir(), 'auth-storage-'));
   let offsetMs = 0;
@@ -83,6 +83,7 @@ export async function startAuthHarness(): Promise<AuthHarness> {
       auth: defaultAuthSettings({
         siteUrl: SITE_URL,
         now: () => new Date(Date.now() + offsetMs),
+        ...settings,
       }),
     });
   } catch (error) {

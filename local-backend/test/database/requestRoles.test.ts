@@ -48,9 +48,13 @@ describe('platform objects', () => {
     });
     const requestRoles = ['anon', 'authenticated', 'service_role'];
     expect(result.rows).toEqual([
-      role('anon', { inherit: true }),
-      role('authenticated', { inherit: true }),
-      role('authenticator', { login: true }, requestRoles, ['TimeZone=UTC']),
+      role('anon', { inherit: true }, [], ['statement_timeout=3s']),
+      role('authenticated', { inherit: true }, [], ['statement_timeout=8s']),
+      role('authenticator', { login: true }, requestRoles, [
+        'TimeZone=UTC',
+        'lock_timeout=8s',
+        'statement_timeout=8s',
+      ]),
       role('postgres', { login: true, inherit: true, bypass: true, createRole: true }, [
         ...requestRoles,
         'supabase_storage_admin',

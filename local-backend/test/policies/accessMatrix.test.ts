@@ -59,6 +59,7 @@ interface AccessCase {
 }
 
 const PHOTOS = 'catch-report-photos';
+const OWNER_PHONE = 'ExponentPushToken[owner-phone]';
 const photoOf = (userId: string, reportId: string, extension = 'jpg') =>
   `${userId}/${reportId}.${extension}`;
 
@@ -162,6 +163,15 @@ async function buildFixture(): Promise<Fixture> {
 
   const ownerPreferences = insertInto('public.alert_preferences', savedPreferences(owner));
   await db.admin.query(ownerPreferences.sql, [...ownerPreferences.params]);
+  await db.admin.query(
+    `insert into public.alert_deliveries (user_id, kind, event_key, message, route)
+     values ($1, 'count-posted', '2026-07-22', 'Kenai sockeye count posted: 75,840 on Jul 22', '/')`,
+    [owner],
+  );
+  await db.admin.query(
+    `insert into public.push_devices (token, user_id, platform) values ($1, $2, 'ios')`,
+    [OWNER_PHONE, owner],
+  );
   await db.admin.query(
     `insert into public.usage_events (event_name, session_id, platform, app_version)
      values ('app_open', 'session-1', 'android', '0.8.0')`,
@@ -749,6 +759,18 @@ const writeOnlyCases: AccessCase[] = [
       run: () => statement(`update public.usage_events set route = 'x'`),
       expected: denied,
     },
+    ...[
+      'select * from public.usage_event_quotas',
+      `insert into public.usage_event_quotas values ('*', now(), 0)`,
+      'update public.usage_event_quotas set rows_recorded = 0',
+      'delete from public.usage_event_quotas',
+    ].map((sql): AccessCase => ({
+      target: 'usage_event_quotas',
+      action: sql.split(' ', 1)[0] ?? sql,
+      actor,
+      run: () => statement(sql),
+      expected: denied,
+    })),
     {
       target: 'usage_events',
       action: 'delete',
@@ -1044,6 +1066,108 @@ const storageCases: AccessCase[] = [
   },
 ];
 
+const ALERT_COLUMNS = 'id, kind, event_key, message, route, created_at, delivery_state';
+
+const alertCases: AccessCase[] = [
+  ...(
+    [
+      ['owner', rows(1)],
+      ['other', rows(0)],
+      ['anon', denied],
+      ['service', rows(1)],
+    ] as const
+  ).map(([actor, expected]): AccessCase => ({
+    target: 'alert_deliveries',
+    action: 'select every row',
+    actor,
+    run: () => statement(`select ${ALERT_COLUMNS} from public.alert_deliveries`),
+    expected,
+  })),
+  ...(
+    [
+      ['insert its own alert', 'owner', denied],
+      ['insert an alert', 'service', rows(1)],
+    ] as const
+  ).map(([action, actor, expected]): AccessCase => ({
+    target: 'alert_deliveries',
+    action,
+    actor,
+    run: (f) =>
+      insertInto('public.alert_deliveries', {
+        user_id: f.owner,
+        kind: 'emergency-order',
+        event_key: 'order-1',
+        message: 'Emergency order: test',
+        route: '/alerts',
+      }),
+    expected,
+  })),
+  ...(
+    [
+      [
+        'mark its alert delivered',
+        `update public.alert_deliveries set delivery_state = 'delivered'`,
+      ],
+      ['delete its alerts', 'delete from public.alert_deliveries'],
+    ] as const
+  ).map(([action, sql]): AccessCase => ({
+    target: 'alert_deliveries',
+    action,
+    actor: 'owner',
+    run: () => statement(sql),
+    expected: denied,
+  })),
+  ...(
+    [
+      ['owner', rows(1)],
+      ['other', rows(0)],
+      ['anon', denied],
+    ] as const
+  ).map(([actor, expected]): AccessCase => ({
+    target: 'push_devices',
+    action: 'select every device',
+    actor,
+    run: () => statement('select token, platform from public.push_devices'),
+    expected,
+  })),
+  {
+    target: 'push_devices',
+    action: 'insert a device directly',
+    actor: 'owner',
+    run: (f) =>
+      insertInto('public.push_devices', {
+        token: 'ExponentPushToken[direct]',
+        user_id: f.owner,
+        platform: 'ios',
+      }),
+    expected: denied,
+  },
+  ...(
+    [
+      ['owner', rows(1)],
+      ['other', rows(0)],
+    ] as const
+  ).map(([actor, expected]): AccessCase => ({
+    target: 'push_devices',
+    action: "delete the owner's device",
+    actor,
+    run: () => statement('delete from public.push_devices where token = $1', OWNER_PHONE),
+    expected,
+  })),
+  ...(
+    [
+      ['other', rows(1)],
+      ['anon', denied],
+    ] as const
+  ).map(([actor, expected]): AccessCase => ({
+    target: 'push_devices',
+    action: "register the owner's phone as its own",
+    actor,
+    run: () => statement(`select public.register_push_device($1, 'ios')`, OWNER_PHONE),
+    expected,
+  })),
+];
+
 beforeAll(async () => {
   db = await createTestDatabase({ seed: true });
   fixture = await buildFixture();
@@ -1057,6 +1181,7 @@ it.each([
   ...officialCases,
   ...reportCases,
   ...preferenceCases,
+  ...alertCases,
   ...writeOnlyCases,
   ...sponsorCases,
   ...storageCases,

@@ -1,5 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { Pool } from 'pg';
 
@@ -23,6 +25,10 @@ const keys = {
   postgresPassword: 'unused',
 };
 
+// The server readies its storage folder at start, so each server gets one of its own.
+const storageDir = mkdtempSync(join(tmpdir(), 'server-storage-'));
+afterAll(() => rmSync(storageDir, { recursive: true, force: true }));
+
 describe('startServer', () => {
   let server: RunningServer;
   beforeAll(async () => {
@@ -30,7 +36,7 @@ describe('startServer', () => {
       pool: {} as Pool,
       authPool: {} as Pool,
       keys,
-      storageDir: tmpdir(),
+      storageDir,
       port: 0,
     });
   });
@@ -96,7 +102,7 @@ it('closes while a client keeps its connection alive', async () => {
     pool: {} as Pool,
     authPool: {} as Pool,
     keys,
-    storageDir: tmpdir(),
+    storageDir,
     port: 0,
   });
   await new Promise<void>((resolve, reject) => {

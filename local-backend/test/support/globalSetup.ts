@@ -9,6 +9,7 @@ import { createDatabase } from '../../src/database/databases';
 import { startEmbeddedCluster } from '../../src/database/embeddedCluster';
 import { applyMigrations } from '../../src/database/migrations';
 import { applyPlatform, setLoginPasswords } from '../../src/database/platform';
+import { applyRoleTimeouts } from '../../src/database/roleTimeouts';
 import { loadSeed } from '../../src/database/seed';
 import { loadOrCreateKeys } from '../../src/keys';
 import { keepHandle, publishTestRun, type TestRun } from './testRun';
@@ -53,6 +54,7 @@ async function buildTemplates({ adminUrl, keysDir, templates }: TestRun): Promis
   await withClient(adminUrl, (client) => createDatabase(client, templates.unseeded));
   await withClient(withDatabase(adminUrl, templates.unseeded), async (client) => {
     await applyPlatform(client);
+    await applyRoleTimeouts(client);
     await setLoginPasswords(client, keys);
   });
   // Migrations and seed run as the platform's postgres, as they do when deployed.

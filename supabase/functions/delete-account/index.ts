@@ -1,6 +1,6 @@
 // Deletes the signed-in caller's account with everything it owns: catch reports, every object
-// in its folder of the photo bucket, alert preferences, advertiser inquiries; ad reports stay
-// without a reporter.
+// in its folder of the photo bucket, alert preferences, alerts and registered phones, advertiser
+// inquiries; ad reports stay without a reporter.
 import { createClient } from 'npm:@supabase/supabase-js@2.109.0';
 
 import { deleteAccount, PHOTO_BUCKET, type AccountBackend } from '../_shared/accountDeletion.ts';

@@ -42,7 +42,7 @@ export const SETTING_NAMES = {
 
 const MINUTE_MS = 60_000;
 
-function number(read: (name: string) => string | undefined, name: string, fallback: number) {
+export function number(read: (name: string) => string | undefined, name: string, fallback: number) {
   const text = read(name)?.trim();
   if (!text) return fallback;
   const value = Number(text);
@@ -59,7 +59,11 @@ function flag(read: (name: string) => string | undefined, name: string, fallback
   throw new Error(`${name} must be true or false, not "${text}"`);
 }
 
-function address(read: (name: string) => string | undefined, name: string, fallback: string) {
+export function address(
+  read: (name: string) => string | undefined,
+  name: string,
+  fallback: string,
+) {
   const text = read(name)?.trim() || fallback;
   const url = new URL(text);
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
