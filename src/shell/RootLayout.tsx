@@ -84,6 +84,7 @@ function SignedOutReset() {
 
 // Long enough for the first screen and its data to have a slow connection to themselves.
 const DEFERRED_SCREENS_DELAY_MS = 10_000;
+const AFTER_FIRST_DASHBOARD_MS = 1500;
 
 /**
  * The screens the web build defers are fetched once the first dashboard has arrived, or after a
@@ -100,14 +101,17 @@ function AfterFirstData({ fetchDeferredScreens }: RootLayoutProps) {
       fetchDeferredScreens();
       installServiceWorker();
     };
-    const timer = setTimeout(fetchOnce, DEFERRED_SCREENS_DELAY_MS);
+    const timers = [setTimeout(fetchOnce, DEFERRED_SCREENS_DELAY_MS)];
     const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
       const { query } = event;
       const dashboard = query.queryKey[0] === DASHBOARD_QUERY_ROOT;
-      if (event.type === 'updated' && dashboard && query.state.status === 'success') fetchOnce();
+      // A moment later: the first dashboard is still being planned and drawn when it arrives.
+      if (event.type === 'updated' && dashboard && query.state.status === 'success') {
+        timers.push(setTimeout(fetchOnce, AFTER_FIRST_DASHBOARD_MS));
+      }
     });
     return () => {
-      clearTimeout(timer);
+      timers.forEach(clearTimeout);
       unsubscribe();
     };
   }, [queryClient, fetchDeferredScreens]);
