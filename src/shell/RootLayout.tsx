@@ -84,7 +84,6 @@ function SignedOutReset() {
 
 // Long enough for the first screen and its data to have a slow connection to themselves.
 const DEFERRED_SCREENS_DELAY_MS = 10_000;
-const AFTER_FIRST_DASHBOARD_MS = 1500;
 
 /**
  * The screens the web build defers are fetched once the first dashboard has arrived, or after a
@@ -101,17 +100,14 @@ function AfterFirstData({ fetchDeferredScreens }: RootLayoutProps) {
       fetchDeferredScreens();
       installServiceWorker();
     };
-    const timers = [setTimeout(fetchOnce, DEFERRED_SCREENS_DELAY_MS)];
+    const timer = setTimeout(fetchOnce, DEFERRED_SCREENS_DELAY_MS);
     const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
       const { query } = event;
       const dashboard = query.queryKey[0] === DASHBOARD_QUERY_ROOT;
-      // A moment later: the first dashboard is still being planned and drawn when it arrives.
-      if (event.type === 'updated' && dashboard && query.state.status === 'success') {
-        timers.push(setTimeout(fetchOnce, AFTER_FIRST_DASHBOARD_MS));
-      }
+      if (event.type === 'updated' && dashboard && query.state.status === 'success') fetchOnce();
     });
     return () => {
-      timers.forEach(clearTimeout);
+      clearTimeout(timer);
       unsubscribe();
     };
   }, [queryClient, fetchDeferredScreens]);
