@@ -55,14 +55,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: [
-      'dist/**',
-      'web-build/**',
-      '.expo/**',
-      'node_modules/**',
-      'coverage/**',
-      'public/maplibre-gl-*',
-    ],
+    ignores: ['dist/**', 'web-build/**', '.expo/**', 'node_modules/**', 'coverage/**'],
   },
   {
     // Resolves the @/ alias, so the layer zones below see where an import leads.

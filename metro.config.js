@@ -1,8 +1,11 @@
 // Metro as Expo configures it, minus zod's foreign locales (about 270 KB of the
-// start-up bundle that no screen uses), plus the web map's own files in public/.
-const { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } = require('node:fs');
+// start-up bundle that no screen uses), plus the web map's own files and the glyph font.
+const { spawnSync } = require('node:child_process');
+const { existsSync, readdirSync, rmSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { serveMapLibraryFiles } = require('./metro/mapLibraryFiles');
 
 const config = getDefaultConfig(__dirname);
 const ZOD_LOCALES = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
@@ -16,29 +19,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
-// The web map library runs its tile work in a worker script that it cannot find
-// inside a Metro bundle, and its stylesheet would otherwise be linked into every
-// page at start-up. Copies in public/ are served by the dev server and copied into
-// every web export; the map loads both when it first opens (src/ui/map/maplibreWeb.ts).
-// The version in the names keeps browsers from mixing old files with a new library.
-function provideMapFiles() {
-  const { version } = require('maplibre-gl/package.json');
-  const publicDir = path.join(__dirname, 'public');
-  const files = {
-    [`maplibre-gl-worker-${version}.js`]: 'maplibre-gl/dist/maplibre-gl-worker.mjs',
-    [`maplibre-gl-${version}.css`]: 'maplibre-gl/dist/maplibre-gl.css',
-  };
-  if (Object.keys(files).every((name) => existsSync(path.join(publicDir, name)))) return;
-  mkdirSync(publicDir, { recursive: true });
+// The web map's own files come from the dev server here and from the web export's last step
+// (scripts/web/finish-export.mjs), never from public/, which Expo copies into phone exports too.
+config.server.enhanceMiddleware = serveMapLibraryFiles;
+const publicDir = path.join(__dirname, 'public');
+if (existsSync(publicDir)) {
   for (const old of readdirSync(publicDir)) {
     if (old.startsWith('maplibre-gl-')) rmSync(path.join(publicDir, old));
   }
-  for (const [name, source] of Object.entries(files)) {
-    copyFileSync(require.resolve(source), path.join(publicDir, name));
-  }
 }
 
-provideMapFiles();
+// The glyph font is cut from the glyph table before every build (it rewrites nothing unchanged).
+const glyphFont = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', path.join(__dirname, 'scripts', 'glyphFont', 'build.ts')],
+  { stdio: 'inherit' },
+);
+if (glyphFont.status !== 0) throw new Error('The glyph font could not be built');
 
 // On the web a module is evaluated where it is first used rather than when its importer
 // loads: most of what the start-up bundle holds (the planning engine, the sponsor and auth

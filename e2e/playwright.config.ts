@@ -19,5 +19,8 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
+    // The web build's service worker would answer requests the journeys route; its own
+    // journey allows it.
+    serviceWorkers: 'block',
   },
 });

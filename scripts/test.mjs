@@ -47,6 +47,7 @@ function jest(label, args, env) {
 run('type-check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('format', 'npx', ['prettier', '--check', '.']);
+run('glyph font matches the glyph table', 'npx', ['tsx', 'scripts/glyphFont/build.ts', '--check']);
 phoneBundle();
 jest('unit and component tests', []);
 for (const zone of OTHER_ZONES) {

@@ -10,7 +10,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     const teardown = await startJourneyBackend({
       // Receipts are read at once, so a delivered alert says so within the journey.
-      functionEnv: { ...agencies.settings, ALERT_RECEIPT_DELAY_SECONDS: '0' },
+      functionEnv: {
+        ...agencies.settings,
+        ALERT_RECEIPT_DELAY_SECONDS: '0',
+        // The journey makes the sources due by editing the database, which a remembered due
+        // time would miss.
+        LIVE_DATA_REMEMBER_DUE_TIMES: 'false',
+      },
       fill: ingest,
     });
     process.env.E2E_AGENCY_URL = agencies.url;

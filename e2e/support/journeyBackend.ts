@@ -1,6 +1,7 @@
 // A fresh local backend for one run of browser journeys, with the web app built against it in
-// live mode and served on 127.0.0.1. Journeys find the app at E2E_APP_URL, the backend at
-// E2E_API_URL and its keys in E2E_PUBLISHABLE_KEY and E2E_SERVICE_KEY.
+// live mode and served on 127.0.0.1. Journeys find the app at E2E_APP_URL (its files in
+// E2E_BUILD_DIR), the backend at E2E_API_URL and its keys in E2E_PUBLISHABLE_KEY and
+// E2E_SERVICE_KEY.
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -64,6 +65,8 @@ export async function startJourneyBackend(
     const site = await serveStatic(buildDir, sitePort);
     cleanups.push(() => site.close());
     process.env.E2E_APP_URL = site.url;
+    // Journeys that serve a release of their own start from this build.
+    process.env.E2E_BUILD_DIR = buildDir;
     process.env.E2E_API_URL = api.url;
     // Journeys that check what reached the backend read it as the app and as the service role.
     process.env.E2E_PUBLISHABLE_KEY = backend.keys.publishableKey;

@@ -7,15 +7,18 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from '@/auth/AuthProvider';
+import { DASHBOARD_QUERY_ROOT } from '@/data/dashboard/load';
 import { useAlertAdoptionReset } from '@/data/alertPreferences/useAlertPreferences';
 import { useRecentAlertsReset } from '@/data/alerts/recentAlerts';
 import { trackUsageEvent } from '@/data/usageEvents';
 import { AppProvider } from '@/lib/backend/AppProvider';
-import { GLYPH_FONT } from '@/ui/glyphs';
+import { GLYPH_FONT } from '@/ui/kit/Glyph';
 
 import { GestureRoot } from './GestureRoot';
 import { OfflineBanner } from './OfflineBanner';
 import { PhoneAlerts } from './PhoneAlerts';
+import { preloadFirstData } from './preloadFirstData';
+import { reloadOnNewRelease, installServiceWorker } from './serviceWorker';
 
 /** The stack above the tabs; the tab group comes first and opens the app. */
 export const STACK_ROUTES = [
@@ -40,12 +43,12 @@ interface RootLayoutProps {
 }
 
 export function RootLayout({ fetchDeferredScreens }: RootLayoutProps) {
-  // Glyphs drawn before the font arrives would differ from the first render on the web.
-  const [fontsLoaded, fontError] = useFonts(GLYPH_FONT);
+  startOnce();
+  // Nothing waits for the glyph font: each glyph stays blank until it lands, text never does.
+  useFonts(GLYPH_FONT);
   const scheme = useColorScheme();
   useRecordAppOpen();
 
-  if (!fontsLoaded && !fontError) return null;
   return (
     <GestureRoot>
       <SafeAreaProvider>
@@ -53,7 +56,7 @@ export function RootLayout({ fetchDeferredScreens }: RootLayoutProps) {
           <AuthProvider>
             <SignedOutReset />
             <PhoneAlerts />
-            <DeferredScreensFetch fetchDeferredScreens={fetchDeferredScreens} />
+            <AfterFirstData fetchDeferredScreens={fetchDeferredScreens} />
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <OfflineBanner />
             {/* Screens measure their insets below the banner, which already clears the status bar. */}
@@ -79,14 +82,15 @@ function SignedOutReset() {
   return null;
 }
 
-// Long enough for the first screen and its data to have the connection to themselves.
-const DEFERRED_SCREENS_DELAY_MS = 3000;
+// Long enough for the first screen and its data to have a slow connection to themselves.
+const DEFERRED_SCREENS_DELAY_MS = 10_000;
 
 /**
- * The screens the web build defers are fetched once the first data has arrived, or after a
- * short while regardless, so they open later at once and also without a connection.
+ * The screens the web build defers are fetched once the first dashboard has arrived, or after a
+ * short while regardless, so they open later at once and also without a connection; the web
+ * build's service worker then keeps every file for the next start.
  */
-function DeferredScreensFetch({ fetchDeferredScreens }: RootLayoutProps) {
+function AfterFirstData({ fetchDeferredScreens }: RootLayoutProps) {
   const queryClient = useQueryClient();
   useEffect(() => {
     let fetched = false;
@@ -94,10 +98,13 @@ function DeferredScreensFetch({ fetchDeferredScreens }: RootLayoutProps) {
       if (fetched) return;
       fetched = true;
       fetchDeferredScreens();
+      installServiceWorker();
     };
     const timer = setTimeout(fetchOnce, DEFERRED_SCREENS_DELAY_MS);
     const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
-      if (event.type === 'updated' && event.query.state.status === 'success') fetchOnce();
+      const { query } = event;
+      const dashboard = query.queryKey[0] === DASHBOARD_QUERY_ROOT;
+      if (event.type === 'updated' && dashboard && query.state.status === 'success') fetchOnce();
     });
     return () => {
       clearTimeout(timer);
@@ -105,6 +112,16 @@ function DeferredScreensFetch({ fetchDeferredScreens }: RootLayoutProps) {
     };
   }, [queryClient, fetchDeferredScreens]);
   return null;
+}
+
+let started = false;
+
+/** During the first render, before any screen asks for data; once per start of the app. */
+function startOnce(): void {
+  if (started) return;
+  started = true;
+  reloadOnNewRelease();
+  preloadFirstData();
 }
 
 /** Once per start: the root layout is never remounted, and the ref survives a dev double effect. */

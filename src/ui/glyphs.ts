@@ -1,7 +1,8 @@
-// Every glyph the app draws comes from the Ionicons font. The few names the app
-// uses that the font lacks are mapped here, once, so no screen can end up
-// drawing an empty box or a question mark.
-import Ionicons from '@expo/vector-icons/Ionicons';
+// The app's glyph table: every glyph it draws, by the names of the Ionicons font, which the
+// app's own glyph font is cut from at build time (scripts/glyphFont/build.ts) so the page
+// fetches those glyphs alone. The few names the app uses that the font lacks are mapped here,
+// once, so no screen can end up drawing an empty box or a question mark.
+import type Ionicons from '@expo/vector-icons/Ionicons';
 
 export type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -13,13 +14,10 @@ const GLYPH_ALIASES = {
 
 type FontOrAlias = IoniconName | keyof typeof GLYPH_ALIASES;
 
-/** The font to load before the first glyph is drawn (the root layout does so). */
-export const GLYPH_FONT = Ionicons.font;
-
 /**
  * The app's glyph vocabulary: every name its tabs, kit pieces and screens draw.
- * Pieces accept only these names, so a new glyph is added here first and the
- * glyph test then proves that the font has it.
+ * Pieces accept only these names, so a new glyph is added here first; the next build
+ * then cuts it into the glyph font.
  */
 export const APP_GLYPH_NAMES = [
   // Tabs and the offline banner.

@@ -1,13 +1,15 @@
 // Refreshes the backend's copies of the official sources (ADF&G counts, NOAA tides, the USGS
 // gauge). Every dashboard load calls it; the database decides which call, if any, fetches a
-// source, so the rest answer at once. A slow agency never holds the caller past the answer
-// limit: the fetch goes on in the background and its result lands in the tables.
+// source, so the rest answer at once; until the next source falls due the function answers
+// without asking the database at all (dueMemory.ts). A slow agency never holds the caller past
+// the answer limit: the fetch goes on in the background and its result lands in the tables.
 import { createAdminClient } from '../_shared/adminClient.ts';
 import { alertsAfterRefresh, type AlertRunSummary } from '../_shared/alerts/alertsAfterRefresh.ts';
 import { readAlertSettings } from '../_shared/alerts/alertSettings.ts';
 import { rpcAlertStore } from '../_shared/alerts/alertStore.ts';
 import { jsonResponse, preflightResponse } from '../_shared/cors.ts';
 import { environmentSetting } from '../_shared/environment.ts';
+import { dueMemory } from './dueMemory.ts';
 import { refreshDueSources, type RefreshSummary } from './refresh.ts';
 import { rpcStore } from './rpcStore.ts';
 import { readSettings } from './settings.ts';
@@ -17,6 +19,14 @@ declare const EdgeRuntime: { waitUntil(promise: Promise<unknown>): void } | unde
 const settings = readSettings(environmentSetting);
 const alertSettings = readAlertSettings(environmentSetting);
 const admin = createAdminClient();
+
+const due = dueMemory();
+const store = rpcStore(admin, {
+  onDueTimes: (dueInSeconds) => {
+    if (settings.rememberDueTimes) due.remember(dueInSeconds, new Date());
+  },
+});
+const NOTHING_DUE: RefreshSummary = { refreshed: [], failed: [] };
 
 const log = (line: string) => console.log(`refresh-live-data: ${line}`);
 
@@ -35,7 +45,7 @@ async function withAlerts(answer: Answer): Promise<Answer> {
 function startRefresh(): Promise<Answer> {
   return refreshDueSources({
     settings,
-    store: rpcStore(admin),
+    store,
     fetch: (url, init) => fetch(url, init),
     now: () => new Date(),
     log,
@@ -49,6 +59,7 @@ function startRefresh(): Promise<Answer> {
 Deno.serve(async (request) => {
   const preflight = preflightResponse(request);
   if (preflight) return preflight;
+  if (due.nothingDue(new Date())) return jsonResponse(NOTHING_DUE);
   const refresh = startRefresh().then(withAlerts);
   // Hosted, the runtime keeps the worker alive for it; locally the process outlives the answer.
   if (typeof EdgeRuntime !== 'undefined') EdgeRuntime.waitUntil(refresh);

@@ -18,6 +18,11 @@ export interface LiveDataSettings {
   timeoutMs: number;
   /** The caller gets an answer by then; a fetch still running finishes in the background. */
   answerWithinMs: number;
+  /**
+   * Answer at once, without the database, until the next source is due. Off where due times
+   * are moved earlier by hand (the tests that force a refresh).
+   */
+  rememberDueTimes: boolean;
 }
 
 export const SETTING_NAMES = {
@@ -33,9 +38,17 @@ export const SETTING_NAMES = {
   retryMinutes: 'LIVE_DATA_RETRY_MINUTES',
   timeoutMs: 'LIVE_DATA_TIMEOUT_MS',
   answerWithinMs: 'LIVE_DATA_ANSWER_WITHIN_MS',
+  rememberDueTimes: 'LIVE_DATA_REMEMBER_DUE_TIMES',
 } as const;
 
 const MINUTE_MS = 60_000;
+
+function flag(read: (name: string) => string | undefined, name: string, fallback: boolean) {
+  const text = read(name)?.trim().toLowerCase();
+  if (!text) return fallback;
+  if (text === 'true' || text === 'false') return text === 'true';
+  throw new Error(`${name} must be true or false, not "${text}"`);
+}
 
 export function readSettings(read: (name: string) => string | undefined): LiveDataSettings {
   const retryMs = number(read, SETTING_NAMES.retryMinutes, 5) * MINUTE_MS;
@@ -67,6 +80,7 @@ export function readSettings(read: (name: string) => string | undefined): LiveDa
     retryMs,
     timeoutMs: number(read, SETTING_NAMES.timeoutMs, 8000),
     answerWithinMs: number(read, SETTING_NAMES.answerWithinMs, 2500),
+    rememberDueTimes: flag(read, SETTING_NAMES.rememberDueTimes, true),
   };
 }
 

@@ -42,7 +42,12 @@ beforeAll(async () => {
     keys: db.keys,
     storageDir,
     port: 0,
-    functions: liveDataSettings({ ...agencies.settings, ALERT_RECEIPT_DELAY_SECONDS: '0' }),
+    functions: liveDataSettings({
+      ...agencies.settings,
+      ALERT_RECEIPT_DELAY_SECONDS: '0',
+      // The cases make sources due by editing the database, which a remembered time would miss.
+      LIVE_DATA_REMEMBER_DUE_TIMES: 'false',
+    }),
   });
   // The stand-in agencies' newest day counts 3,600 fish.
   await angler('low@example.com', 3_000, tokens.low);

@@ -51,6 +51,7 @@ afterAll(async () => {
 function functionServer(limits: {
   agencyTimeoutMs: number;
   answerWithinMs: number;
+  rememberDueTimes?: boolean;
 }): Promise<RunningServer> {
   return startServer({
     pool: db.pool,
@@ -62,6 +63,8 @@ function functionServer(limits: {
       ...agencies.settings,
       LIVE_DATA_TIMEOUT_MS: String(limits.agencyTimeoutMs),
       LIVE_DATA_ANSWER_WITHIN_MS: String(limits.answerWithinMs),
+      // Most cases make sources due by editing the database, which a remembered time would miss.
+      LIVE_DATA_REMEMBER_DUE_TIMES: String(limits.rememberDueTimes ?? false),
     }),
   });
 }
@@ -326,6 +329,41 @@ describe('refresh-live-data', () => {
     expect(answers.filter((answer) => answer.error !== null)).toEqual([]);
     await refresh();
     expect(hitsOf('adfg-json', 'noaa', 'usgs-ogc')).toEqual([1, 1, 1]);
+  });
+});
+
+describe('while no source is due', () => {
+  let remembering: RunningServer;
+
+  beforeAll(async () => {
+    remembering = await functionServer({
+      agencyTimeoutMs: 2000,
+      answerWithinMs: 500,
+      rememberDueTimes: true,
+    });
+  });
+
+  afterAll(() => remembering.close());
+
+  it('answers from memory: with the claim refused, a call inside the interval still succeeds', async () => {
+    agencies.reset();
+    const remembered = appClient(remembering.url);
+    expect((await remembered.functions.invoke('refresh-live-data')).data).toEqual({
+      refreshed: [],
+      failed: [],
+    });
+    // Any database work now fails the call, so an answer can only come from memory.
+    const claim = 'function public.claim_source_refreshes_with_due_times(jsonb)';
+    await db.admin.query(`revoke execute on ${claim} from service_role`);
+    try {
+      const again = await remembered.functions.invoke('refresh-live-data');
+      expect([again.error, again.data]).toEqual([null, { refreshed: [], failed: [] }]);
+      // Without the memory the same call needs the database, and fails.
+      expect((await client.functions.invoke('refresh-live-data')).error).not.toBeNull();
+    } finally {
+      await db.admin.query(`grant execute on ${claim} to service_role`);
+    }
+    expect(hitsOf('adfg-json', 'noaa', 'usgs-ogc')).toEqual([0, 0, 0]);
   });
 });
 
