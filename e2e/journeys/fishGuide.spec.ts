@@ -27,7 +27,7 @@ test('every species, once chosen, is marked selected and its illustration loads 
   for (const { button, file } of SPECIES) {
     const choice = page.getByRole('button', { name: new RegExp(`^${button}, `) });
     await choice.click();
-    await expect(choice).toHaveAttribute('aria-selected', 'true');
+    await expect(choice).toHaveAttribute('aria-pressed', 'true');
     await expect(
       page.getByRole('img', { name: new RegExp(`^${button} salmon illustration`) }),
     ).toBeVisible();

@@ -106,7 +106,7 @@ test('a summer morning on live data, from the first look to leaving', async ({ p
   await test.step('the run tracker follows the newest count upriver', async () => {
     await on.text('Follow each daily count upriver').click();
     await expect(page).toHaveURL((url) => url.pathname === '/run-tracker');
-    await expect(on.button('Jul 15, 2026, 47,832 fish')).toHaveAttribute('aria-selected', 'true');
+    await expect(on.button('Jul 15, 2026, 47,832 fish')).toHaveAttribute('aria-pressed', 'true');
     await expect(on.text('Jul 15, 2026 official passage')).toBeVisible();
     await on.button('Back to Voriv').click();
     await expect(page).toHaveURL((url) => url.pathname === '/');

@@ -397,7 +397,7 @@ const styles = StyleSheet.create({
   strong: { fontSize: 15, fontWeight: '800' },
   body: { fontSize: 14 },
   small: { fontSize: 12 },
-  latest: { fontSize: 10, fontWeight: '900', letterSpacing: 1 },
+  latest: { fontSize: 11, fontWeight: '900', letterSpacing: 1 },
   figure: { fontSize: 28, fontWeight: '900' },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 12, padding: 3, gap: 3 },
   modeButton: { flex: 1, alignItems: 'center', borderRadius: 9, paddingVertical: 8 },

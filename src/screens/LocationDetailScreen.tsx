@@ -13,6 +13,7 @@ import {
   HomeBackLink,
   InlineNotice,
   Metric,
+  MetricRow,
   SectionTitle,
 } from '@/ui/kit';
 import { TrendChart } from '@/ui/TrendChart';
@@ -92,24 +93,26 @@ function LocationDetailContent({
       <PlaceGuideCard location={location} />
 
       <SectionTitle title="Live conditions—display only" />
-      <Card style={styles.metrics}>
-        <Metric
-          label="USGS flow"
-          value={`${formatNumber(data.river.flowCfs)} cfs`}
-          detail={`${data.river.trend} · not a model adjustment`}
-        />
-        <Metric
-          label="Water temp"
-          value={`${data.river.temperatureF}°F`}
-          detail="Provisional · not a model adjustment"
-        />
-        <Metric
-          label="NOAA tide"
-          value={nextHigh ? formatTime(nextHigh.occurredAt) : '—'}
-          detail={
-            relation === 'below' ? 'Planning only · not a catch forecast' : 'Next predicted high'
-          }
-        />
+      <Card>
+        <MetricRow>
+          <Metric
+            label="USGS flow"
+            value={`${formatNumber(data.river.flowCfs)} cfs`}
+            detail={`${data.river.trend} · not a model adjustment`}
+          />
+          <Metric
+            label="Water temp"
+            value={`${data.river.temperatureF}°F`}
+            detail="Provisional · not a model adjustment"
+          />
+          <Metric
+            label="NOAA tide"
+            value={nextHigh ? formatTime(nextHigh.occurredAt) : '—'}
+            detail={
+              relation === 'below' ? 'Planning only · not a catch forecast' : 'Next predicted high'
+            }
+          />
+        </MetricRow>
       </Card>
 
       <SectionTitle title="Count trend" />
@@ -137,6 +140,5 @@ function LocationDetailContent({
 }
 
 const styles = StyleSheet.create({
-  metrics: { flexDirection: 'row', flexWrap: 'wrap' },
   footer: { fontSize: 12, textAlign: 'center' },
 });

@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // Sized by content first so no value breaks inside a word, then sharing what is left.
   fact: { flexGrow: 1, gap: 4, borderWidth: 1, borderRadius: 14, padding: 10 },
-  factLabel: { fontSize: 9, fontWeight: '900', letterSpacing: 0.8 },
+  factLabel: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
   factValue: { fontSize: 14, fontWeight: '900' },
   privateRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   grow: { flex: 1, gap: 3 },

@@ -113,6 +113,8 @@ function RunTrackerContent({ projections, selected, dataMode, onSelect }: RunTra
         data={projections}
         keyExtractor={(projection) => projection.countId}
         extraData={selected.countId}
+        // A horizontal list would otherwise grow into the column's spare height.
+        style={styles.stripList}
         contentContainerStyle={styles.strip}
         renderItem={({ item }) => (
           <DayButton
@@ -193,7 +195,8 @@ function DayButton({
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: 10 },
+  stripList: { flexGrow: 0 },
+  strip: { gap: 10, alignItems: 'flex-start' },
   day: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10, gap: 2 },
   dayCount: { fontSize: 20, fontWeight: '900' },
   summaryTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },

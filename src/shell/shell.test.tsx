@@ -101,6 +101,14 @@ describe('stacked screens', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/'));
   });
 
+  it('answers an unknown address with its own not-found screen that leads home', async () => {
+    const view = renderApp('/no-such-page');
+    expect(await screen.findByRole('header', { name: 'Page not found' })).toBeTruthy();
+    expect(screen.queryByText('Sitemap')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to the home screen' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+  });
+
   it('opens the sign-in callback from its link, with its query and no back control', async () => {
     const view = renderApp('/auth/callback?code=abc');
     expect(await screen.findByRole('header', { name: 'Signing you in' })).toBeTruthy();

@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 19, fontWeight: '900' },
   summary: { fontSize: 13 },
   disclosureRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  disclosure: { flex: 1, fontSize: 10 },
+  disclosure: { flex: 1, fontSize: 11 },
   reportLink: { fontSize: 12, fontWeight: '900', textDecorationLine: 'underline' },
 });

@@ -52,5 +52,5 @@ export function SponsorPlacement({ placement, title, limit = 1 }: SponsorPlaceme
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  viewAll: { fontSize: 10, fontWeight: '900', letterSpacing: 0.7 },
+  viewAll: { fontSize: 11, fontWeight: '900', letterSpacing: 0.7 },
 });

@@ -39,6 +39,7 @@ export const APP_GLYPH_NAMES = [
   'arrow-back',
   'arrow-forward',
   'chevron-forward',
+  'home-outline',
   'open-outline',
   // Sign-in and account.
   'key-outline',

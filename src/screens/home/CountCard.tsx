@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   stat: { flex: 1, gap: 3 },
-  statLabel: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  statLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
   statValue: { fontSize: 18, fontWeight: '900' },
   toolbar: {
     flexDirection: 'row',

@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  mode: { fontSize: 9, fontWeight: '900', letterSpacing: 0.5 },
+  mode: { fontSize: 11, fontWeight: '900', letterSpacing: 0.5 },
 });

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 11, fontWeight: '900', letterSpacing: 1 },
   name: { fontSize: 19, fontWeight: '900' },
   window: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 13, padding: 12 },
-  kicker: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
   windowText: { fontSize: 17, fontWeight: '900' },
   headline: { fontSize: 14, fontWeight: '600' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4 },

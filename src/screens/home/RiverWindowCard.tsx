@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RiverCondition, TideEvent } from '@/domain/types';
 import { formatNumber, formatTime } from '@/ui/format';
-import { Card, Metric } from '@/ui/kit';
+import { Card, Metric, MetricRow } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import type { TideOutlook } from './homeModel';
@@ -29,22 +29,21 @@ export function RiverWindowCard({ tides, river }: RiverWindowCardProps) {
   const theme = useTheme();
   return (
     <Card>
-      <View style={styles.row}>
+      <MetricRow>
         <Metric label="Tide trend" value={tideTrend(tides.nextTide)} detail="Kenai City Pier" />
         <TideMetric label="Next high" tide={tides.nextHigh} />
         <TideMetric label="Next low" tide={tides.nextLow} />
-      </View>
+      </MetricRow>
       <View style={[styles.rule, { backgroundColor: theme.border }]} />
-      <View style={styles.row}>
+      <MetricRow>
         <Metric label="Flow" value={formatNumber(river.flowCfs)} detail={`cfs · ${river.trend}`} />
         <Metric label="Height" value={`${river.heightFeet} ft`} detail="Gauge reading" />
         <Metric label="Water" value={`${river.temperatureF}°F`} detail="Temperature" />
-      </View>
+      </MetricRow>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   rule: { height: StyleSheet.hairlineWidth },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FishCount, FishingLocation } from '@/domain/types';
 import type { FishingPrediction } from '@/engine';
 import { formatDate, formatNumber, formatTime, formatWindow } from '@/ui/format';
-import { Badge, Card, Glyph, ScoreRing } from '@/ui/kit';
+import { Badge, Card, expandedProps, Glyph, ScoreRing } from '@/ui/kit';
 import { tint } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
@@ -115,7 +115,7 @@ export function PredictionCard({ location, prediction, latestCount }: Prediction
         <>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ expanded }}
+            {...expandedProps(expanded)}
             onPress={() => setExpanded((open) => !open)}
             style={styles.toggle}
           >
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', borderRadius: 13, padding: 12, gap: 12 },
   half: { flex: 1, gap: 4 },
   divider: { width: StyleSheet.hairlineWidth },
-  kicker: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
   value: { fontSize: 16, fontWeight: '900' },
   body: { fontSize: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

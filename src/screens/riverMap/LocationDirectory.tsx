@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  mileLabel: { fontSize: 9, fontWeight: '900', letterSpacing: 0.6 },
+  mileLabel: { fontSize: 11, fontWeight: '900', letterSpacing: 0.6 },
   mile: { fontSize: 15, fontWeight: '900' },
   grow: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },

@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   grow: { flex: 1, gap: 2 },
-  boxLabel: { fontSize: 10, fontWeight: '900', letterSpacing: 0.8 },
+  boxLabel: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
   boxValue: { fontSize: 15, fontWeight: '800' },
   body: { fontSize: 13, lineHeight: 19 },
   amenities: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },

@@ -110,6 +110,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   name: { fontSize: 16, fontWeight: '800' },
   small: { fontSize: 12, fontWeight: '600' },
-  kicker: { fontSize: 10, fontWeight: '800', letterSpacing: 1, marginTop: 6 },
+  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 1, marginTop: 6 },
   corridor: { fontSize: 14, fontWeight: '700' },
 });

@@ -27,6 +27,7 @@ import {
   ScoreRing,
   Screen,
   scoreRole,
+  expandedProps,
   selectedProps,
   TextField,
   type FieldLabelLook,
@@ -301,11 +302,16 @@ describe('Glyph', () => {
   });
 });
 
-describe('selectedProps', () => {
-  it.each([true, false])('carries %s to the native and the web selected state', (selected) => {
-    expect(selectedProps(selected)).toEqual({
-      accessibilityState: { selected },
-      'aria-selected': selected,
+describe('selectedProps and expandedProps', () => {
+  // A button may carry a pressed or an expanded state on the web, never a selected one.
+  it.each([true, false])('carry %s to the native state and the web attribute', (state) => {
+    expect(selectedProps(state)).toEqual({
+      accessibilityState: { selected: state },
+      'aria-pressed': state,
+    });
+    expect(expandedProps(state)).toEqual({
+      accessibilityState: { expanded: state },
+      'aria-expanded': state,
     });
   });
 });

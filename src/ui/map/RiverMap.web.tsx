@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { MAP_STYLE_URL } from '@/data/mapServices';
 
+import { useOnReconnect } from '../useOnReconnect';
 import { useTheme } from '../useTheme';
 import { useBaseMapStyle } from './baseMapStyle';
-import { MapFrame, MapLoading, MapOverlays } from './MapChrome';
+import { MapFrame, MapLoadFailed, MapLoading, MapOverlays } from './MapChrome';
 import type { RiverMapProps } from './riverMapProps';
 import {
   CORRIDOR_FIT,
@@ -39,6 +40,14 @@ export function RiverMap({ locations, predictions, selectedId, onSelect }: River
   const base = useBaseMapStyle(MAP_STYLE_URL);
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<WebMap>();
+  // The library is fetched on first use; a failed fetch waits for a retry, never crashes.
+  const [libraryFailed, setLibraryFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setLibraryFailed(false);
+    setAttempt((count) => count + 1);
+  };
+  useOnReconnect(libraryFailed, retry);
   const pins = useMemo(
     () => locationFeatures(locations, predictions, selectedId),
     [locations, predictions, selectedId],
@@ -55,7 +64,7 @@ export function RiverMap({ locations, predictions, selectedId, onSelect }: River
     const element = container.current;
     let created: WebMap | undefined;
     let current = true;
-    void import('./maplibreWeb').then(async (library) => {
+    const created$ = import('./maplibreWeb').then(async (library) => {
       await library.stylesheetReady;
       if (!current) return;
       const baseStyle =
@@ -86,12 +95,15 @@ export function RiverMap({ locations, predictions, selectedId, onSelect }: River
         if (current) setMap(ready);
       });
     });
+    created$.catch(() => {
+      if (current) setLibraryFailed(true);
+    });
     return () => {
       current = false;
       created?.remove();
       setMap(undefined);
     };
-  }, [base]);
+  }, [base, attempt]);
 
   useEffect(() => {
     map?.getSource<WebGeoJSONSource>(LOCATIONS_SOURCE_ID)?.setData(pins);
@@ -114,7 +126,7 @@ export function RiverMap({ locations, predictions, selectedId, onSelect }: River
       <div ref={container} style={canvasBox} />
       {map ? null : (
         <View style={StyleSheet.absoluteFill}>
-          <MapLoading />
+          {libraryFailed ? <MapLoadFailed onRetry={retry} /> : <MapLoading />}
         </View>
       )}
       <MapOverlays
