@@ -3,6 +3,36 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// The layers of src/, lowest first: each folder may import only the folders listed for it
+// (and itself). Nothing imports the routes.
+const LAYERS = {
+  domain: [],
+  engine: ['domain'],
+  lib: ['domain'],
+  data: ['domain', 'engine', 'lib'],
+  ui: ['domain', 'engine', 'lib'],
+  auth: ['domain', 'engine', 'lib', 'data', 'ui', 'sponsors', 'shell'],
+  sponsors: ['domain', 'engine', 'lib', 'data', 'ui', 'auth', 'shell'],
+  shell: ['domain', 'engine', 'lib', 'data', 'ui', 'auth', 'sponsors'],
+  screens: ['domain', 'engine', 'lib', 'data', 'ui', 'auth', 'sponsors', 'shell'],
+  test: ['domain', 'engine', 'lib', 'data', 'ui', 'auth', 'sponsors', 'shell', 'screens'],
+};
+
+/** The layer zones; tests may also use the shared test helpers in src/test. */
+function layerZones({ forTests }) {
+  return Object.entries(LAYERS).map(([layer, below]) => {
+    const allowed = [layer, ...below, ...(forTests && layer !== 'test' ? ['test'] : [])];
+    return {
+      target: `./src/${layer}`,
+      from: './src',
+      except: allowed.map((folder) => `./${folder}`),
+      message: `src/${layer} may import only from ${allowed.map((f) => `src/${f}`).join(', ')}.`,
+    };
+  });
+}
+
+const TEST_FILES = ['src/**/*.test.{ts,tsx}'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -15,6 +45,34 @@ module.exports = defineConfig([
       'coverage/**',
       'public/maplibre-gl-*',
     ],
+  },
+  {
+    // Resolves the @/ alias, so the layer zones below see where an import leads.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts', '.json'] },
+      },
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ forTests: false }) }] },
+  },
+  {
+    files: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ forTests: true }) }] },
+  },
+  {
+    // Nothing outside src/ builds on the route files either.
+    files: ['bench/**', 'e2e/**', 'local-backend/**', 'scripts/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: '.', from: './src/routes', message: 'Nothing imports the routes.' }] },
+      ],
+    },
   },
   {
     // Edge functions run on Deno, which resolves `npm:` specifiers itself.
@@ -30,7 +88,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // zod is fetched on first use (src/data/lazySchema.ts): one static import anywhere in the
+    // zod is fetched on first use (src/lib/lazySchema.ts): one static import anywhere in the
     // app would put it back among the scripts the web page loads at start.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
@@ -41,7 +99,7 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'zod',
-              message: 'Build schemas with lazySchema from @/data/lazySchema.',
+              message: 'Build schemas with lazySchema from @/lib/lazySchema.',
               allowTypeImports: true,
             },
           ],

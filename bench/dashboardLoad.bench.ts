@@ -5,13 +5,12 @@
 // replays one real load's answers and does nothing else: the floor the client library
 // itself sets, whatever the backend.
 import { isDeepStrictEqual } from 'node:util';
-
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { Pool } from 'pg';
 
-import { fetchDashboardWith } from '../src/data/dashboardReads';
 import { endPool } from '../local-backend/src/database/connection';
 import { UNREACHABLE_UPSTREAMS } from '../local-backend/src/functions/liveDataSettings';
+import { fetchDashboardWith } from '../src/data/dashboard/reads';
 import { percentile } from './measure';
 import { startBackendProcess } from './support/backendProcess';
 import { recordingFetch, startCannedBackend, type CannedAnswers } from './support/cannedBackend';

@@ -4,9 +4,10 @@
 // stored document, hydrate a fresh cache from it and compute the predictions.
 import { dehydrate, hydrate, QueryClient } from '@tanstack/react-query';
 
-import type { DashboardLoad } from '@/data/dashboardLoader';
-import { predictDashboard } from '@/data/dashboardPlanning';
-import { QUERY_CACHE_BUSTER } from '@/data/queryCacheSettings';
+import type { DashboardLoad } from '@/data/dashboard/load';
+import { predictDashboard } from '@/data/dashboard/planning';
+import { QUERY_CACHE_BUSTER } from '@/lib/backend/queryCacheSettings';
+
 import { largestDashboard } from './fixtures';
 import { medianMicros, report } from './measure';
 

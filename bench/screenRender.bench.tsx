@@ -3,12 +3,11 @@
 // The renderer does no native layout or drawing, so the figures are the JavaScript
 // share of a screen's first render: what the screen derives and the elements it builds.
 import { Console } from 'node:console';
-
 import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { predictDashboard } from '@/data/dashboardPlanning';
-import { useDashboardData } from '@/data/useDashboardData';
+import { predictDashboard } from '@/data/dashboard/planning';
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import { HistoryScreen } from '@/screens/HistoryScreen';
 import { RunTrackerScreen } from '@/screens/RunTrackerScreen';
 import { dashboardState, withSafeArea } from '@/test/dashboardState';
@@ -21,7 +20,7 @@ import { medianMicros, report } from './measure';
 globalThis.console = new Console(process.stdout, process.stderr);
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
+jest.mock('@/data/dashboard/useDashboardData', () => ({ useDashboardData: jest.fn() }));
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => true }),
   router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() },

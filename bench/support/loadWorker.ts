@@ -3,10 +3,9 @@
 // jittered period until the deadline. Every request has a time limit, so a stuck backend ends
 // the run instead of hanging it.
 import { parentPort, workerData } from 'node:worker_threads';
-
 import { createClient } from '@supabase/supabase-js';
 
-import { fetchDashboardWith } from '../../src/data/dashboardReads';
+import { fetchDashboardWith } from '../../src/data/dashboard/reads';
 
 export interface WorkerPlan {
   url: string;

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { getSupabase, isSupabaseConfigured } from '@/data/supabaseClient';
+import { getSupabase, isSupabaseConfigured } from '@/lib/backend/supabaseClient';
 
 import * as service from './authService';
 

@@ -2,6 +2,8 @@
 // sign-in link's return address and the public web site's pages.
 import { Platform } from 'react-native';
 
+import { PUBLIC_SITE_BASE_URL } from '@/lib/buildSettings';
+
 /** What a returning sign-in link carries; an empty text counts as absent. */
 export interface AuthCallbackParams {
   code?: string;
@@ -12,9 +14,6 @@ export interface AuthCallbackParams {
   error?: string;
   errorDescription?: string;
 }
-
-// Expo inlines EXPO_PUBLIC_* only for literal property reads.
-const PUBLIC_SITE_BASE_URL = (process.env.EXPO_PUBLIC_SITE_URL ?? '').trim();
 
 /** The link's parameters; the query wins over the fragment, and the first value of a key counts. */
 export function parseAuthCallbackUrl(url: string): AuthCallbackParams {

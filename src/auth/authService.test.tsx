@@ -31,7 +31,7 @@ function mockAnswer(name: string, ...args: unknown[]) {
   return Promise.resolve({ data: {}, error: mockBackend.errors[name] ?? null });
 }
 
-jest.mock('@/data/supabaseClient', () => {
+jest.mock('@/lib/backend/supabaseClient', () => {
   const client = {
     auth: {
       signInWithOtp: (arg: unknown) => mockAnswer('signInWithOtp', arg),

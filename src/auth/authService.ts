@@ -3,8 +3,8 @@
 import type { EmailOtpType } from '@supabase/supabase-js';
 import * as Linking from 'expo-linking';
 
-import { getSupabase, type SupabaseClient } from '@/data/supabaseClient';
 import { trackUsageEvent } from '@/data/usageEvents';
+import { getSupabase, type SupabaseClient } from '@/lib/backend/supabaseClient';
 
 import { getAuthRedirectUrl, parseAuthCallbackUrl } from './authLinks';
 

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { CatchReport } from '@/domain/types';
+import type { Zod } from '@/lib/lazySchema';
 
 import { APP_STORE_KEY, createAppStore, HYDRATION_RETRY_MS } from './appStore';
-import type { Zod } from './lazySchema';
 import { DEFAULT_ALERT_SETTINGS, type PrivateSpot } from './localRecords';
 
 // The next schema load fails as an offline fetch of the library would.
 let mockFailNextSchemaLoad = false;
-jest.mock('./lazySchema', () => {
-  const actual = jest.requireActual<typeof import('./lazySchema')>('./lazySchema');
+jest.mock('@/lib/lazySchema', () => {
+  const actual = jest.requireActual<typeof import('@/lib/lazySchema')>('@/lib/lazySchema');
   return {
     ...actual,
     lazySchema: <Schema>(build: (zod: Zod) => Schema) => {

@@ -7,8 +7,8 @@ import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import type { CatchReport } from '@/domain/types';
+import { lazySchema, type Zod } from '@/lib/lazySchema';
 
-import { lazySchema, type Zod } from './lazySchema';
 import { DEFAULT_ALERT_SETTINGS, type AlertSettings, type PrivateSpot } from './localRecords';
 
 export const APP_STORE_KEY = 'skorvane-store';

@@ -1,8 +1,9 @@
 // Directions are handed to another app; the app never routes anyone itself.
 
+import { WEB_DIRECTIONS_BASE_URL } from '@/lib/buildSettings';
+import { canOpenExternal, openExternal } from '@/lib/externalLinks';
+
 import type { FishingLocation } from '../domain/types';
-import { canOpenExternal, openExternal } from './externalLinks';
-import { WEB_DIRECTIONS_BASE_URL } from './mapServices';
 
 export function buildWebDirectionsUrl(latitude: number, longitude: number): string {
   const base = WEB_DIRECTIONS_BASE_URL.replace(/\/+$/, '');

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { appVersion } from './appVersion';
+import { appVersion } from '@/lib/appVersion';
+
 import { fakeBackend, type FakeAnswer } from './testing/fakeBackend';
 import { trackUsageEvent, usageSessionId } from './usageEvents';
 

@@ -2,8 +2,8 @@
 import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
-import { appVersion } from './appVersion';
-import { getSupabase, type SupabaseClient } from './supabaseClient';
+import { appVersion } from '@/lib/appVersion';
+import { getSupabase, type SupabaseClient } from '@/lib/backend/supabaseClient';
 
 const ROUTE_MAX_LENGTH = 120;
 const UNIQUE_VIOLATION = '23505';

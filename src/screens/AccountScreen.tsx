@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AccountCard } from '@/auth/AccountCard';
 import { getPublicSiteUrl } from '@/auth/authLinks';
 import { useAuth } from '@/auth/AuthProvider';
-import { openExternal } from '@/data/externalLinks';
+import { openExternal } from '@/lib/externalLinks';
 import type { GlyphName } from '@/ui/glyphs';
 import { BackControl, Card, Glyph, Header, InlineNotice, Screen } from '@/ui/kit';
 import { tint, type AlphaByte, type ThemeRole } from '@/ui/theme';

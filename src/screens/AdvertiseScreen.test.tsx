@@ -17,7 +17,7 @@ const mockBackend = {
   answer: (_: RecordedRequest): FakeAnswer => ({ status: 201 }),
   requests: [] as RecordedRequest[],
 };
-jest.mock('@/data/supabaseClient', () => {
+jest.mock('@/lib/backend/supabaseClient', () => {
   const { fakeBackend } = jest.requireActual('@/data/testing/fakeBackend');
   const backend = fakeBackend((request: RecordedRequest) => {
     mockBackend.requests.push(request);

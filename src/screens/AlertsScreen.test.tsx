@@ -1,29 +1,30 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ADFG_SPORT_REGULATIONS_URL, DIPNET_EMERGENCY_ORDERS_URL } from '@/domain/officialPages';
-import { mockDashboardData } from '@/domain/seed';
-import type { Regulation } from '@/domain/types';
 import {
   useAlertPreferences,
   type AlertPreferencesState,
 } from '@/data/alertPreferences/useAlertPreferences';
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import { DEFAULT_ALERT_SETTINGS, type AlertSettings } from '@/data/localRecords';
-import { useDashboardData } from '@/data/useDashboardData';
+import { ADFG_SPORT_REGULATIONS_URL, DIPNET_EMERGENCY_ORDERS_URL } from '@/domain/officialPages';
+import { mockDashboardData } from '@/domain/seed';
+import type { Regulation } from '@/domain/types';
+import { openReference } from '@/lib/openReference';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { Card, Glyph } from '@/ui/kit';
 import { lightTheme } from '@/ui/theme';
 
 import { AlertsScreen } from './AlertsScreen';
-import { openReference } from './fishGuide/openReference';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
+jest.mock('@/data/dashboard/useDashboardData', () => ({ useDashboardData: jest.fn() }));
 jest.mock('@/data/alertPreferences/useAlertPreferences', () => ({
   useAlertPreferences: jest.fn(),
 }));
 jest.mock('@/auth/AccountCard', () => ({ AccountCard: () => null }));
-jest.mock('./fishGuide/openReference', () => ({ openReference: jest.fn() }));
+jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => ({ user: { id: 'user-a' } }) }));
+jest.mock('@/lib/openReference', () => ({ openReference: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
@@ -183,7 +184,7 @@ describe('sync notice', () => {
     for (const text of [SYNCED, SYNCING, PAUSED]) {
       expect(screen.queryByText(text) !== null).toBe(text === expected);
     }
-    expect(usePreferencesMock).toHaveBeenCalledWith(mode === 'live');
+    expect(usePreferencesMock).toHaveBeenCalledWith(mode === 'live', 'user-a');
   });
 
   it('keeps the switches working while sync is paused', () => {

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 
 import { AccountCard } from '@/auth/AccountCard';
+import { useAuth } from '@/auth/AuthProvider';
 import {
   useAlertPreferences,
   type AlertPreferencesState,
 } from '@/data/alertPreferences/useAlertPreferences';
-import { useDashboardData } from '@/data/useDashboardData';
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import type { DashboardData } from '@/domain/types';
 import { formatNumber } from '@/ui/format';
 import { Button, DashboardFrame, Header, InlineNotice, SectionTitle } from '@/ui/kit';
@@ -19,7 +20,7 @@ import { SyncNotice } from './alerts/SyncNotice';
 export function AlertsScreen() {
   const dashboard = useDashboardData();
   const live = dashboard.dataMode === 'live';
-  const preferences = useAlertPreferences(live);
+  const preferences = useAlertPreferences(live, useAuth().user?.id);
 
   return (
     <DashboardFrame

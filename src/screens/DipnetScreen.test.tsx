@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import { DIPNET_BEACH_PAGES } from '@/domain/officialPages';
-import type { DashboardData } from '@/domain/types';
 import { mockDashboardData } from '@/domain/seed';
-import { useDashboardData } from '@/data/useDashboardData';
+import type { DashboardData } from '@/domain/types';
+import { openReference } from '@/lib/openReference';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { fishCount, tideEvent } from '@/test/records';
 
 import { DipnetScreen } from './DipnetScreen';
-import { openReference } from './fishGuide/openReference';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
-jest.mock('./fishGuide/openReference', () => ({ openReference: jest.fn() }));
+jest.mock('@/data/dashboard/useDashboardData', () => ({ useDashboardData: jest.fn() }));
+jest.mock('@/lib/openReference', () => ({ openReference: jest.fn() }));
 
 const useDashboardMock = jest.mocked(useDashboardData);
 const PEAK_NOTICE = 'Today is within that historical date range.';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import { DIPNET_BEACH_PAGES } from '@/domain/officialPages';
 import type { DashboardData, DataMode, TideEvent } from '@/domain/types';
-import { useDashboardData } from '@/data/useDashboardData';
 import {
   buildDipnetPlan,
   DIPNET_CAMERAS_URL,
@@ -11,6 +11,7 @@ import {
   DIPNET_OVERVIEW_URL,
   DIPNET_RULES_URL,
 } from '@/engine';
+import { openReference } from '@/lib/openReference';
 import { formatDate, formatTime } from '@/ui/format';
 import {
   BackControl,
@@ -25,8 +26,6 @@ import {
 } from '@/ui/kit';
 import { ALPHA, tint } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
-
-import { openReference } from './fishGuide/openReference';
 
 const REQUIREMENTS = [
   'Alaska residents only; participating adults need an eligible fishing license.',

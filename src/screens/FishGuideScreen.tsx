@@ -8,6 +8,7 @@ import {
   type SalmonSpecies,
   type SalmonSpeciesId,
 } from '@/domain/fishGuide';
+import { openReference } from '@/lib/openReference';
 import {
   Badge,
   Button,
@@ -25,7 +26,6 @@ import { useTheme } from '@/ui/useTheme';
 
 import { BulletList } from './fishGuide/BulletList';
 import { FactRow } from './fishGuide/FactRow';
-import { openReference } from './fishGuide/openReference';
 
 /** The screen column is at most 720 wide with 18 on each side; the pictures are 3 : 2. */
 export function illustrationHeight(windowWidth: number): number {

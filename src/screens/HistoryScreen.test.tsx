@@ -1,16 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import { mockDashboardData } from '@/domain/seed';
 import type { FishCount } from '@/domain/types';
-import { useDashboardData } from '@/data/useDashboardData';
 import { dashboardState, renderScreen, withSafeArea } from '@/test/dashboardState';
 import { fishCount } from '@/test/records';
 
 import { HistoryScreen } from './HistoryScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
+jest.mock('@/data/dashboard/useDashboardData', () => ({ useDashboardData: jest.fn() }));
 
 const useDashboardMock = jest.mocked(useDashboardData);
 const GAP_NOTE =

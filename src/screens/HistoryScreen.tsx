@@ -8,8 +8,8 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import { useDashboardData, type DashboardState } from '@/data/dashboard/useDashboardData';
 import { roundHalfUp } from '@/domain/rounding';
-import { useDashboardData, type DashboardState } from '@/data/useDashboardData';
 import type { DashboardData, FishCount } from '@/domain/types';
 import {
   buildSeasonComparison,

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import { mockDashboardData } from '@/domain/seed';
 import type { DashboardData, DataMode, FishCount, SourceStatus } from '@/domain/types';
-import { useDashboardData } from '@/data/useDashboardData';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { fishCount, fishingPrediction } from '@/test/records';
 import { lightTheme } from '@/ui/theme';
@@ -11,7 +11,7 @@ import { lightTheme } from '@/ui/theme';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
+jest.mock('@/data/dashboard/useDashboardData', () => ({ useDashboardData: jest.fn() }));
 jest.mock('@/sponsors/SponsorPlacement', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -3,10 +3,10 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AccountCard } from '@/auth/AccountCard';
-import { appVersion } from '@/data/appVersion';
-import { useDashboardData, type DashboardState } from '@/data/useDashboardData';
+import { useDashboardData, type DashboardState } from '@/data/dashboard/useDashboardData';
 import type { DashboardData, FishCount } from '@/domain/types';
 import { buildDipnetPlan, latestSeasonCounts } from '@/engine';
+import { appVersion } from '@/lib/appVersion';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
 import { formatDate } from '@/ui/format';

@@ -1,20 +1,20 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { predictDashboard } from '@/data/dashboard/planning';
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import { openLocationDirections } from '@/data/directions';
-import { predictDashboard } from '@/data/dashboardPlanning';
 import { mockDashboardData } from '@/domain/seed';
 import type { CatchReport, DashboardData } from '@/domain/types';
-import { useDashboardData } from '@/data/useDashboardData';
 import type { FishingPrediction } from '@/engine';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { lightTheme } from '@/ui/theme';
 
-import { LocationDetailScreen } from './LocationDetailScreen';
 import { modelGrid } from './locationDetail/detailModel';
+import { LocationDetailScreen } from './LocationDetailScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
+jest.mock('@/data/dashboard/useDashboardData', () => ({ useDashboardData: jest.fn() }));
 jest.mock('@/sponsors/SponsorPlacement', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -24,7 +24,7 @@ jest.mock('@/sponsors/SponsorPlacement', () => {
   };
 });
 jest.mock('@/data/directions', () => ({ openLocationDirections: jest.fn() }));
-jest.mock('./fishGuide/openReference', () => ({ openReference: jest.fn() }));
+jest.mock('@/lib/openReference', () => ({ openReference: jest.fn() }));
 const mockRoute = { id: 'bings' };
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockRoute,

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { useDashboardData } from '@/data/useDashboardData';
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import type { DashboardData } from '@/domain/types';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { formatDate, formatNumber, formatTime } from '@/ui/format';

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
+import { openLocationDirections } from '@/data/directions';
 import { mockDashboardData, mockLocations } from '@/domain/seed';
 import type { DashboardData, FishingLocation, Regulation } from '@/domain/types';
-import { openLocationDirections } from '@/data/directions';
-import { useDashboardData } from '@/data/useDashboardData';
 import type { FishingPrediction } from '@/engine';
 import { sponsorCampaign } from '@/sponsors/testing/sponsorFixtures';
 import { useSponsorCampaigns } from '@/sponsors/useSponsorCampaigns';
@@ -13,7 +13,7 @@ import { fishCount, tideEvent } from '@/test/records';
 import { MapScreen } from './MapScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
+jest.mock('@/data/dashboard/useDashboardData', () => ({ useDashboardData: jest.fn() }));
 jest.mock('@/data/directions', () => ({ openLocationDirections: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({

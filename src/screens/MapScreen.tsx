@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useDashboardData } from '@/data/useDashboardData';
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import type { DashboardData, FishingLocation } from '@/domain/types';
 import type { FishingPrediction } from '@/engine';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';

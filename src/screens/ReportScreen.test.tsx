@@ -7,7 +7,7 @@ import type { AuthState, AuthUser } from '@/auth/AuthProvider';
 import { useAuth } from '@/auth/AuthProvider';
 import { useAppStore } from '@/data/appStore';
 import { submitSupabaseCatchReport } from '@/data/catchReports/submitCatchReport';
-import { useDashboardData } from '@/data/useDashboardData';
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import { mockDashboardData } from '@/domain/seed';
 import type { DataMode } from '@/domain/types';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
@@ -21,7 +21,7 @@ import { ReportScreen, SAVE_FAILED_MESSAGE } from './ReportScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
+jest.mock('@/data/dashboard/useDashboardData', () => ({ useDashboardData: jest.fn() }));
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/data/catchReports/submitCatchReport', () => ({
   submitSupabaseCatchReport: jest.fn(),

@@ -6,8 +6,8 @@ import { AccountCard } from '@/auth/AccountCard';
 import { useAuth } from '@/auth/AuthProvider';
 import { useAppStore } from '@/data/appStore';
 import { catchReportSchema } from '@/data/catchReports/catchReportSchema';
-import { DASHBOARD_QUERY_ROOT } from '@/data/dashboardLoader';
-import { useDashboardData } from '@/data/useDashboardData';
+import { DASHBOARD_QUERY_ROOT } from '@/data/dashboard/load';
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import type { ReportAccess } from '@/domain/types';
 import type { GlyphName } from '@/ui/glyphs';
 import {

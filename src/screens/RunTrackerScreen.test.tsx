@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import { mockDashboardData, mockLocations } from '@/domain/seed';
 import type { DashboardData, FishCount } from '@/domain/types';
-import { useDashboardData } from '@/data/useDashboardData';
 import type { FishingPrediction } from '@/engine';
 import { dashboardState, renderScreen, withSafeArea } from '@/test/dashboardState';
 import { fishCount } from '@/test/records';
@@ -12,7 +12,7 @@ import { lightTheme } from '@/ui/theme';
 import { RunTrackerScreen } from './RunTrackerScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
+jest.mock('@/data/dashboard/useDashboardData', () => ({ useDashboardData: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDashboardData } from '@/data/useDashboardData';
+import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import type { DataMode } from '@/domain/types';
 import { projectRunWaves, type RunWaveProjection } from '@/engine';
 import { formatDate, formatNumber } from '@/ui/format';

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
+import { useDashboardData, type DashboardState } from '@/data/dashboard/useDashboardData';
 import {
   DIPNET_EMERGENCY_ORDERS_URL,
   FISH_COUNTS_PAGE_URL,
@@ -10,15 +11,14 @@ import {
 } from '@/domain/officialPages';
 import { mockDashboardData } from '@/domain/seed';
 import type { SourceStatus } from '@/domain/types';
-import { appBuild, appVersion } from '@/data/appVersion';
-import { useDashboardData, type DashboardState } from '@/data/useDashboardData';
+import { appBuild, appVersion } from '@/lib/appVersion';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { lightTheme } from '@/ui/theme';
 
 import { SourceStatusScreen } from './SourceStatusScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/data/useDashboardData', () => ({ useDashboardData: jest.fn() }));
+jest.mock('@/data/dashboard/useDashboardData', () => ({ useDashboardData: jest.fn() }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
 const MOCKED_NOTICE = /^Any source marked mocked is a product fixture\./;

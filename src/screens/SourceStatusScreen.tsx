@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useDashboardData, type DashboardState } from '@/data/dashboard/useDashboardData';
 import type { DashboardData, SourceStatus } from '@/domain/types';
-import { appBuild, appVersion } from '@/data/appVersion';
-import { useDashboardData, type DashboardState } from '@/data/useDashboardData';
+import { appBuild, appVersion } from '@/lib/appVersion';
 import { formatTime } from '@/ui/format';
 import { BackControl, Button, DashboardFrame, Header, InlineNotice } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { isSupabaseConfigured } from '@/data/supabaseClient';
+import { isSupabaseConfigured } from '@/lib/backend/supabaseClient';
 import { SponsorCard } from '@/sponsors/SponsorCard';
 import { useSponsorCampaigns } from '@/sponsors/useSponsorCampaigns';
 import {

@@ -6,13 +6,10 @@ import { useEffect, useRef } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '@/auth/AuthProvider';
+import { AuthProvider, useAuth } from '@/auth/AuthProvider';
 import { useAlertAdoptionReset } from '@/data/alertPreferences/useAlertPreferences';
-import { AppProvider } from '@/data/AppProvider';
 import { trackUsageEvent } from '@/data/usageEvents';
-// From the screens' registry: route modules load only when first shown, so importing it
-// here is what makes the deferred screens known at start.
-import { fetchDeferredScreens } from '@/screens/routeScreens';
+import { AppProvider } from '@/lib/backend/AppProvider';
 import { GLYPH_FONT } from '@/ui/glyphs';
 
 import { GestureRoot } from './GestureRoot';
@@ -35,7 +32,12 @@ export const STACK_ROUTES = [
 
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
-export function RootLayout() {
+interface RootLayoutProps {
+  /** Fetches the screens the web build defers; a no-op where none are deferred. */
+  readonly fetchDeferredScreens: () => void;
+}
+
+export function RootLayout({ fetchDeferredScreens }: RootLayoutProps) {
   // Glyphs drawn before the font arrives would differ from the first render on the web.
   const [fontsLoaded, fontError] = useFonts(GLYPH_FONT);
   const scheme = useColorScheme();
@@ -48,7 +50,7 @@ export function RootLayout() {
         <AppProvider>
           <AuthProvider>
             <SignedOutReset />
-            <DeferredScreensFetch />
+            <DeferredScreensFetch fetchDeferredScreens={fetchDeferredScreens} />
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <OfflineBanner />
             {/* Screens measure their insets below the banner, which already clears the status bar. */}
@@ -68,7 +70,8 @@ export function RootLayout() {
 
 /** What a sign-out clears for the whole app, whichever screens are open. */
 function SignedOutReset() {
-  useAlertAdoptionReset();
+  const { user, loading } = useAuth();
+  useAlertAdoptionReset(!loading && !user);
   return null;
 }
 
@@ -79,7 +82,7 @@ const DEFERRED_SCREENS_DELAY_MS = 3000;
  * The screens the web build defers are fetched once the first data has arrived, or after a
  * short while regardless, so they open later at once and also without a connection.
  */
-function DeferredScreensFetch() {
+function DeferredScreensFetch({ fetchDeferredScreens }: RootLayoutProps) {
   const queryClient = useQueryClient();
   useEffect(() => {
     let fetched = false;
@@ -96,7 +99,7 @@ function DeferredScreensFetch() {
       clearTimeout(timer);
       unsubscribe();
     };
-  }, [queryClient]);
+  }, [queryClient, fetchDeferredScreens]);
   return null;
 }
 

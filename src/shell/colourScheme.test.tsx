@@ -8,13 +8,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appQueryClient } from '@/data/queryClient';
+import { appQueryClient } from '@/lib/backend/queryClient';
 import { darkTheme, lightTheme } from '@/ui/theme';
 
 // The first render loads every route module, which a cold transform cache makes slow.
 jest.setTimeout(30_000);
 
-jest.mock('@/data/dataMode', () => ({ REQUESTED_DATA_MODE: 'mock' }));
+jest.mock('@/lib/buildSettings', () => ({
+  ...jest.requireActual('@/lib/buildSettings'),
+  REQUESTED_DATA_MODE: 'mock',
+}));
 jest.mock('@/data/usageEvents', () => ({ trackUsageEvent: jest.fn(async () => undefined) }));
 
 // The device scheme as a store the test can switch while the app runs.

@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { useAppStore } from '@/data/appStore';
-import { appQueryClient } from '@/data/queryClient';
 import { trackUsageEvent } from '@/data/usageEvents';
+import { appQueryClient } from '@/lib/backend/queryClient';
 
 import { OFFLINE_MESSAGE } from './OfflineBanner';
 import { tabGlyph } from './tabs';
@@ -12,7 +12,10 @@ import { tabGlyph } from './tabs';
 // The first render loads every route module, which a cold transform cache makes slow.
 jest.setTimeout(30_000);
 
-jest.mock('@/data/dataMode', () => ({ REQUESTED_DATA_MODE: 'mock' }));
+jest.mock('@/lib/buildSettings', () => ({
+  ...jest.requireActual('@/lib/buildSettings'),
+  REQUESTED_DATA_MODE: 'mock',
+}));
 jest.mock('@/data/usageEvents', () => ({ trackUsageEvent: jest.fn() }));
 
 const trackMock = jest.mocked(trackUsageEvent);

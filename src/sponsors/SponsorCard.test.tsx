@@ -12,7 +12,7 @@ import type { SponsorCampaign } from './types';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
-jest.mock('@/data/appVersion', () => ({ appVersion: '0.8.0' }));
+jest.mock('@/lib/appVersion', () => ({ appVersion: '0.8.0' }));
 jest.mock('./sponsorService', () => ({
   recordSponsorEvent: jest.fn(),
   submitSponsorReport: jest.fn(),

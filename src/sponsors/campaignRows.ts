@@ -2,7 +2,7 @@
 // device modules, so backend tests and tools can use it under plain Node.
 import type { z } from 'zod';
 
-import { lazySchema, type Zod } from '@/data/lazySchema';
+import { lazySchema, type Zod } from '@/lib/lazySchema';
 
 import { SPONSOR_CATEGORIES, SPONSOR_PLACEMENT_KEYS, type SponsorCampaign } from './types';
 

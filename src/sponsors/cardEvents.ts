@@ -1,9 +1,9 @@
 // What a sponsor card records: one impression per campaign and placement per run of
 // the app, and every press that opens the destination. Best effort throughout.
 
-import { appVersion } from '@/data/appVersion';
-import { openExternal } from '@/data/externalLinks';
-import type { SupabaseClient } from '@/data/supabaseClient';
+import { appVersion } from '@/lib/appVersion';
+import type { SupabaseClient } from '@/lib/backend/supabaseClient';
+import { openExternal } from '@/lib/externalLinks';
 
 import { recordSponsorEvent } from './sponsorService';
 import type { SponsorCampaign, SponsorPlacementKey } from './types';

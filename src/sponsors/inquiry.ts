@@ -1,7 +1,7 @@
 // The rules an advertiser's placement request must pass before it is sent.
 import type { z } from 'zod';
 
-import { lazySchema, type Zod } from '@/data/lazySchema';
+import { lazySchema, type Zod } from '@/lib/lazySchema';
 
 import { SPONSOR_CATEGORIES } from './types';
 

@@ -1,6 +1,6 @@
 // The sponsorships' calls to the backend tables. Each failure is raised with its
 // data set's label in front of the backend's message.
-import { getSupabase, requireSupabase, type SupabaseClient } from '@/data/supabaseClient';
+import { getSupabase, requireSupabase, type SupabaseClient } from '@/lib/backend/supabaseClient';
 
 import { parseSponsorCampaignRows, SPONSOR_CAMPAIGN_COLUMNS } from './campaignRows';
 import type { SponsorInquiry } from './inquiry';

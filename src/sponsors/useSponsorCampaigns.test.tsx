@@ -2,7 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { appQueryClient } from '@/data/queryClient';
+import { appQueryClient } from '@/lib/backend/queryClient';
 
 import { fetchSponsorCampaigns } from './sponsorService';
 import { sponsorCampaign } from './testing/sponsorFixtures';
@@ -10,7 +10,7 @@ import type { SponsorPlacementKey } from './types';
 import { useSponsorCampaigns } from './useSponsorCampaigns';
 
 const mockBackend = { configured: true };
-jest.mock('@/data/supabaseClient', () => ({
+jest.mock('@/lib/backend/supabaseClient', () => ({
   get isSupabaseConfigured() {
     return mockBackend.configured;
   },

@@ -2,7 +2,7 @@
 // defaults, whose persisted copy also keeps the lists across restarts.
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import { isSupabaseConfigured } from '@/data/supabaseClient';
+import { isSupabaseConfigured } from '@/lib/backend/supabaseClient';
 
 import { fetchSponsorCampaigns } from './sponsorService';
 import type { SponsorCampaign, SponsorPlacementKey } from './types';

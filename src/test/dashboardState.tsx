@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { DashboardState } from '../data/useDashboardData';
+import type { DashboardState } from '@/data/dashboard/useDashboardData';
 
 export function dashboardState(overrides: Partial<DashboardState> = {}): DashboardState {
   const state: Partial<DashboardState> = {

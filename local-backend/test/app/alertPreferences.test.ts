@@ -24,18 +24,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// The signed-in app: its backend client and the user that the auth service reports.
+// The signed-in app: its backend client and the user that the auth service reports,
+// which the app's callers hand to the service.
 let mockClient: SupabaseClient | undefined;
 let mockUser: { id: string } | undefined;
 let mockAuthLoading = false;
-jest.mock('@/data/supabaseClient', () => ({
+jest.mock('@/lib/backend/supabaseClient', () => ({
   requireSupabase: async () => {
     if (!mockClient) throw new Error('Supabase is not configured.');
     return mockClient;
   },
-}));
-jest.mock('@/auth/AuthProvider', () => ({
-  useAuth: () => ({ user: mockUser, loading: mockAuthLoading }),
 }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -203,8 +201,8 @@ function renderService(cloudEnabled = true) {
   let latest: AlertPreferencesState | undefined;
   // The alerts screen's service beside the reset that the root layout mounts.
   function Probe() {
-    useAlertAdoptionReset();
-    latest = useAlertPreferences(cloudEnabled);
+    useAlertAdoptionReset(!mockAuthLoading && !mockUser);
+    latest = useAlertPreferences(cloudEnabled, mockUser?.id);
     return null;
   }
   const element = () =>

@@ -2,20 +2,19 @@
 // pending report with a private photo, and only the moderator's approval makes it public.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { escapeLiteral } from 'pg';
 
 import type { CatchReportInput } from '@/data/catchReports/catchReportSchema';
 import type { PhotoFile } from '@/data/catchReports/photoFile';
 import { readPhotoFile } from '@/data/catchReports/photoFile';
 import { PHOTO_BUCKET, submitSupabaseCatchReport } from '@/data/catchReports/submitCatchReport';
-import { predictDashboard } from '@/data/dashboardPlanning';
-import { fetchDashboardWith } from '@/data/dashboardReads';
+import { predictDashboard } from '@/data/dashboard/planning';
+import { fetchDashboardWith } from '@/data/dashboard/reads';
 
 import { startAuthHarness, type AuthHarness } from '../auth/authHarness';
 
 // Device modules the submission reaches; plain Node has none of them.
-jest.mock('@/data/supabaseClient', () => ({
+jest.mock('@/lib/backend/supabaseClient', () => ({
   requireSupabase: async () => {
     throw new Error('The tests pass their own client.');
   },

@@ -1,5 +1,5 @@
 // The app's dashboard load, unmocked, against the local backend on a real database.
-import { fetchDashboardWith } from '@/data/dashboardReads';
+import { fetchDashboardWith } from '@/data/dashboard/reads';
 import { mockFishCounts, mockLocations, mockTides } from '@/domain/seed';
 
 import { startRestHarness, type RestHarness } from '../rest/restHarness';

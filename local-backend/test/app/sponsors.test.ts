@@ -14,8 +14,8 @@ import { startRestHarness, type RestHarness } from '../rest/restHarness';
 
 // Device modules the sponsor modules reach; plain Node has none of them.
 jest.mock('expo-linking', () => ({ openURL: jest.fn().mockResolvedValue(true) }));
-jest.mock('@/data/appVersion', () => ({ appVersion: '0.8.0' }));
-jest.mock('@/data/supabaseClient', () => ({
+jest.mock('@/lib/appVersion', () => ({ appVersion: '0.8.0' }));
+jest.mock('@/lib/backend/supabaseClient', () => ({
   getSupabase: async () => undefined,
   requireSupabase: async () => {
     throw new Error('Supabase is not configured.');

@@ -7,8 +7,8 @@ import { startRestHarness, type RestHarness } from '../rest/restHarness';
 // Device modules the events module reaches; plain Node has none of them.
 jest.mock('expo-crypto', () => ({ randomUUID: () => '5b0f6d4e-1c2a-4f7e-9d3b-2a6c8e1f0b47' }));
 jest.mock('react-native', () => ({ Platform: { OS: 'web' } }));
-jest.mock('@/data/appVersion', () => ({ appVersion: '0.8.0' }));
-jest.mock('@/data/supabaseClient', () => ({ getSupabase: async () => undefined }));
+jest.mock('@/lib/appVersion', () => ({ appVersion: '0.8.0' }));
+jest.mock('@/lib/backend/supabaseClient', () => ({ getSupabase: async () => undefined }));
 
 let h: RestHarness;
 

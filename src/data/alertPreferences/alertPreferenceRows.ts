@@ -2,8 +2,9 @@
 // the device's settings. The backend knows locations by row id, the app by slug.
 import type { z } from 'zod';
 
-import { convertedNumber, describeIssues } from '../dashboardRows';
-import { lazySchema, type Zod } from '../lazySchema';
+import { lazySchema, type Zod } from '@/lib/lazySchema';
+
+import { convertedNumber, describeIssues } from '../dashboard/rows';
 import type { AlertSettings } from '../localRecords';
 
 export const ALERT_PREFERENCES_LABEL = 'Alert preferences';

@@ -1,5 +1,6 @@
 // Reading and storing a user's alert preferences on the backend.
-import { requireSupabase, type SupabaseClient } from '../supabaseClient';
+import { requireSupabase, type SupabaseClient } from '@/lib/backend/supabaseClient';
+
 import type { AlertSettings } from '../localRecords';
 import {
   ALERT_PREFERENCES_LABEL,

@@ -2,17 +2,16 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { AuthUser } from '@/auth/AuthProvider';
 import { createAuthDouble } from '@/test/authDouble';
 
 import { useAppStore } from '../appStore';
 import { DEFAULT_ALERT_SETTINGS } from '../localRecords';
 import { alertPreferencesQueryKey, useAlertAdoptionReset } from './useAlertPreferences';
 
-const mockAuth = createAuthDouble();
-jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth.useAuth() }));
+// The session as the root layout reads it and hands it on.
+const auth = createAuthDouble();
 
-const angler = { id: 'user-a' } as AuthUser;
+const angler = { id: 'user-a' } as NonNullable<typeof auth.state.user>;
 const cloudCopy = { ...DEFAULT_ALERT_SETTINGS, countThreshold: 30000 };
 
 let queryClient: QueryClient;
@@ -20,14 +19,20 @@ afterEach(() => queryClient.clear());
 
 /** Signed in as the angler, whose cloud copy was adopted and is cached. */
 async function signedInWithAdoption() {
-  mockAuth.reset({ user: angler });
+  auth.reset({ user: angler });
   useAppStore.setState({ alertSettings: cloudCopy, alertSettingsAdoptedFor: angler.id });
   queryClient = new QueryClient();
   queryClient.setQueryData(alertPreferencesQueryKey(angler.id), cloudCopy);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );
-  renderHook(() => useAlertAdoptionReset(), { wrapper });
+  renderHook(
+    () => {
+      const { user, loading } = auth.useAuth();
+      useAlertAdoptionReset(!loading && !user);
+    },
+    { wrapper },
+  );
   await waitFor(() => expect(useAppStore.persist.hasHydrated()).toBe(true));
   return queryClient;
 }
@@ -37,7 +42,7 @@ describe('useAlertAdoptionReset', () => {
     await signedInWithAdoption();
     expect(useAppStore.getState().alertSettingsAdoptedFor).toBe(angler.id);
 
-    act(() => mockAuth.set({ user: undefined, session: undefined }));
+    act(() => auth.set({ user: undefined, session: undefined }));
 
     await waitFor(() => expect(useAppStore.getState().alertSettingsAdoptedFor).toBeUndefined());
     expect(queryClient.getQueryData(alertPreferencesQueryKey(angler.id))).toBeUndefined();
@@ -50,7 +55,7 @@ describe('useAlertAdoptionReset', () => {
   ])('keeps both %s', async (_name, change) => {
     await signedInWithAdoption();
 
-    act(() => mockAuth.set(change));
+    act(() => auth.set(change));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
     expect(useAppStore.getState().alertSettingsAdoptedFor).toBe(angler.id);

@@ -4,8 +4,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { useAuth } from '@/auth/AuthProvider';
-
 import { useAppStore, useAppStoreHydrated } from '../appStore';
 import type { AlertSettings } from '../localRecords';
 import {
@@ -42,8 +40,11 @@ function alertPreferencesSaveScope(userId: string | undefined): string {
   return `${ALERT_PREFERENCES_QUERY}:${userId ?? 'local'}`;
 }
 
-export function useAlertPreferences(cloudEnabled: boolean): AlertPreferencesState {
-  const userId = useAuth().user?.id;
+/** `userId` is the signed-in user's, or undefined while nobody is signed in. */
+export function useAlertPreferences(
+  cloudEnabled: boolean,
+  userId: string | undefined,
+): AlertPreferencesState {
   const syncing = cloudEnabled && userId !== undefined;
 
   const settings = useAppStore((state) => state.alertSettings);
@@ -114,14 +115,12 @@ function useCloudAdoption(userId: string | undefined, stored: AlertSettings | nu
 }
 
 /**
- * While nobody is signed in, forgets the adoption marker and the cached cloud
+ * While nobody is signed in (`signedOut`: the session is known and holds no user), forgets the adoption marker and the cached cloud
  * copies, so the next sign-in adopts what the backend holds then, not an older
  * copy. Mounted once for the whole app: a sign-out counts wherever it happens,
  * also while the alerts screen is not shown.
  */
-export function useAlertAdoptionReset(): void {
-  const { user, loading } = useAuth();
-  const signedOut = !loading && !user;
+export function useAlertAdoptionReset(signedOut: boolean): void {
   const queryClient = useQueryClient();
   const hydrated = useAppStoreHydrated();
   const adoptedFor = useAppStore((state) => state.alertSettingsAdoptedFor);

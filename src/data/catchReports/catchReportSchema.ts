@@ -2,7 +2,7 @@
 // in this order, so the form can show the first failure's message on its own.
 import type { z } from 'zod';
 
-import { lazySchema, type Zod } from '../lazySchema';
+import { lazySchema, type Zod } from '@/lib/lazySchema';
 
 export const CHOOSE_ZONE_MESSAGE = 'Choose a general fishing zone';
 

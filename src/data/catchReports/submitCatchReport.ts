@@ -1,9 +1,10 @@
 // Files a validated report for the signed-in user as a pending, anonymous,
 // provisional row, then uploads its optional photo into the user's own folder of
 // the private photo bucket and links it. Nothing is retried or undone.
-import { validateRead } from '../dashboardRows';
-import { lazySchema } from '../lazySchema';
-import { requireSupabase, type SupabaseClient } from '../supabaseClient';
+import { requireSupabase, type SupabaseClient } from '@/lib/backend/supabaseClient';
+import { lazySchema } from '@/lib/lazySchema';
+
+import { validateRead } from '../dashboard/rows';
 import type { CatchReportInput } from './catchReportSchema';
 import { readPhotoFile } from './photoFile';
 

@@ -4,10 +4,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { dehydrate, notifyManager, QueryClient } from '@tanstack/react-query';
 
-import { AppProvider } from '../AppProvider';
-import { dashboardQueryKey, type DashboardLoad } from '../dashboardLoader';
-import { QUERY_CACHE_BUSTER, QUERY_CACHE_KEY } from '../queryCacheSettings';
-import { useDashboardData, type DashboardState } from '../useDashboardData';
+import { AppProvider } from '@/lib/backend/AppProvider';
+import { QUERY_CACHE_BUSTER, QUERY_CACHE_KEY } from '@/lib/backend/queryCacheSettings';
+
+import { dashboardQueryKey, type DashboardLoad } from '../dashboard/load';
+import { useDashboardData, type DashboardState } from '../dashboard/useDashboardData';
 
 // The cache batches its notifications behind a zero-delay timer, which fake timers
 // move a millisecond on; as microtasks they settle within the same fake instant.

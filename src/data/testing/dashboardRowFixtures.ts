@@ -1,5 +1,5 @@
 // Backend rows as the dashboard tables send them; tests override only what they name.
-import type { DashboardReads, DashboardTable } from '../dashboardRows';
+import type { DashboardReads, DashboardTable } from '../dashboard/rows';
 
 type Row = Record<string, unknown>;
 

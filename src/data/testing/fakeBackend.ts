@@ -2,7 +2,7 @@
 // exactly what the app sends and how the client reports the answers.
 import { createClient } from '@supabase/supabase-js';
 
-import type { SupabaseClient } from '../supabaseClient';
+import type { SupabaseClient } from '@/lib/backend/supabaseClient';
 
 export interface RecordedRequest {
   readonly method: string;

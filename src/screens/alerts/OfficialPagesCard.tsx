@@ -1,10 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { ADFG_SPORT_REGULATIONS_URL, DIPNET_EMERGENCY_ORDERS_URL } from '@/domain/officialPages';
+import { openReference } from '@/lib/openReference';
 import { Button, Card } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
-
-import { openReference } from '../fishGuide/openReference';
 
 /** Stands in for the notice list when the dashboard holds none: the live pages, never a copy. */
 export function OfficialPagesCard() {

@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Regulation, RegulationSeverity } from '@/domain/types';
+import { openReference } from '@/lib/openReference';
 import { formatDate, formatTime } from '@/ui/format';
 import { Badge, Button, Card, Glyph, type BadgeTone } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
-
-import { openReference } from '../fishGuide/openReference';
 
 const SEVERITY_TONES: Readonly<Record<RegulationSeverity, BadgeTone>> = {
   critical: 'salmon',

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FishingLocation } from '@/domain/types';
+import { openReference } from '@/lib/openReference';
 import type { GlyphName } from '@/ui/glyphs';
 import { Badge, Button, Card, Glyph } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
-import { openReference } from '../fishGuide/openReference';
 import { accessWord } from './detailModel';
 
 export function PlaceGuideCard({ location }: { readonly location: FishingLocation }) {

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ADFG_SPORT_FISHING_REGULATIONS_URL } from '@/domain/officialPages';
 import type { Regulation } from '@/domain/types';
 import { DIPNET_EMERGENCY_ORDERS_URL } from '@/engine';
+import { openReference } from '@/lib/openReference';
 import { formatTime } from '@/ui/format';
 import { Badge, Button, Card } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
-import { openReference } from '../fishGuide/openReference';
 import { regulationTypeLabel } from './detailModel';
 
 /** One card per regulation that applies, or the official pages when none does. */

@@ -2,11 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ADFG_KENAI_TIDE_GUIDANCE_URL, TIDE_PREDICTIONS_PAGE_URL } from '@/domain/officialPages';
 import type { TideEvent } from '@/domain/types';
+import { openReference } from '@/lib/openReference';
 import { Button, Card, Glyph } from '@/ui/kit';
 import { TideOpportunityChart } from '@/ui/TideOpportunityChart';
 import { useTheme } from '@/ui/useTheme';
-
-import { openReference } from '../fishGuide/openReference';
 
 export interface TideWaveCardProps {
   readonly tides: readonly TideEvent[];

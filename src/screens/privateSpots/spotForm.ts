@@ -1,6 +1,6 @@
 // The add-spot form: its five texts, how they are judged and the spot they make.
 import type { PrivateSpot } from '@/data/localRecords';
-import { lazySchema, type Zod } from '@/data/lazySchema';
+import { lazySchema, type Zod } from '@/lib/lazySchema';
 
 export interface SpotFormTexts {
   readonly name: string;

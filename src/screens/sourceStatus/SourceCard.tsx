@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openExternal } from '@/data/externalLinks';
 import { SOURCE_OFFICIAL_PAGES } from '@/domain/officialPages';
 import type { SourceStatus } from '@/domain/types';
+import { openExternal } from '@/lib/externalLinks';
 import { formatDate, formatTime } from '@/ui/format';
 import { Badge, Button, Card, GlyphTile } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';

@@ -12,12 +12,11 @@ import {
 import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, type NativeSyntheticEvent } from 'react-native';
 
-import { MAP_STYLE_URL } from '@/data/mapServices';
+import { MAP_STYLE_URL } from '@/lib/buildSettings';
 
 import { useTheme } from '../useTheme';
 import { useBaseMapStyle } from './baseMapStyle';
 import { MapFrame, MapLoading, MapOverlays } from './MapChrome';
-import type { RiverMapProps } from './riverMapProps';
 import {
   CORRIDOR_FIT,
   INITIAL_VIEW,
@@ -34,6 +33,7 @@ import {
   tappedLocationId,
   type CameraFlight,
 } from './riverMapModel';
+import type { RiverMapProps } from './riverMapProps';
 import { useSelectionFlight } from './useSelectionFlight';
 
 const river = riverFeature();

@@ -3,13 +3,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MAP_STYLE_URL } from '@/data/mapServices';
+import { MAP_STYLE_URL } from '@/lib/buildSettings';
 
 import { useOnReconnect } from '../useOnReconnect';
 import { useTheme } from '../useTheme';
 import { useBaseMapStyle } from './baseMapStyle';
 import { MapFrame, MapLoadFailed, MapLoading, MapOverlays } from './MapChrome';
-import type { RiverMapProps } from './riverMapProps';
 import {
   CORRIDOR_FIT,
   INITIAL_VIEW,
@@ -28,6 +27,7 @@ import {
   tappedLocationId,
   type CameraFlight,
 } from './riverMapModel';
+import type { RiverMapProps } from './riverMapProps';
 import { useSelectionFlight } from './useSelectionFlight';
 
 type MapLibre = typeof import('./maplibreWeb');

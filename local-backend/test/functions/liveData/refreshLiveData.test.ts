@@ -3,20 +3,19 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { fetchDashboardWith } from '@/data/dashboardReads';
+import { fetchDashboardWith } from '@/data/dashboard/reads';
 
 import { liveDataSettings } from '../../../src/functions/liveDataSettings';
 import { startServer, type RunningServer } from '../../../src/server';
-import { createTestDatabase, type TestDatabase } from '../../support/testDatabase';
 import {
   startAgencyServer,
   type AgencyServer,
   type Behaviour,
   type Service,
 } from '../../support/agencyServer';
+import { createTestDatabase, type TestDatabase } from '../../support/testDatabase';
 
 // The first call starts Deno and installs the function's dependencies from the cache.
 jest.setTimeout(120_000);

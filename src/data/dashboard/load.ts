@@ -1,7 +1,7 @@
 // What the dashboard query loads, and under which key it is cached.
 import type { DashboardData, DataMode } from '@/domain/types';
 
-import { fetchSupabaseDashboard } from './fetchSupabaseDashboard';
+import { fetchSupabaseDashboard } from './reads';
 
 export const DASHBOARD_QUERY_ROOT = 'dashboard-data';
 
@@ -32,7 +32,7 @@ export async function loadDashboard(
 ): Promise<DashboardLoad> {
   if (requestedMode === 'mock') {
     // Fetched, not imported: a live build never carries the seed dataset at start.
-    const { MockKenaiDataAdapter } = await import('./adapters');
+    const { MockKenaiDataAdapter } = await import('./seedDashboard');
     return { data: await new MockKenaiDataAdapter().getDashboardData(), resolvedMode: 'mock' };
   }
   if (!configured) throw new Error(LIVE_MODE_UNCONFIGURED_MESSAGE);

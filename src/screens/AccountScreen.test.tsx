@@ -1,18 +1,18 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as Linking from 'expo-linking';
 
-import { AccountScreen } from '@/screens/AccountScreen';
+import { AccountCard, LINK_SENT_MESSAGE } from '@/auth/AccountCard';
+import type { AuthUser } from '@/auth/AuthProvider';
 import { createAuthDouble } from '@/test/authDouble';
 import { lightTheme } from '@/ui/theme';
 
-import { AccountCard, LINK_SENT_MESSAGE } from './AccountCard';
-import type { AuthUser } from './AuthProvider';
+import { AccountScreen } from './AccountScreen';
 
 jest.setTimeout(30_000);
 
 // An auth state the tests change while screens are shown.
 const mockAuth = createAuthDouble();
-jest.mock('./AuthProvider', () => ({ useAuth: () => mockAuth.useAuth() }));
+jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth.useAuth() }));
 
 const angler = { id: 'u1', email: 'angler@example.com' } as AuthUser;
 

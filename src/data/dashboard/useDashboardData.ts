@@ -5,12 +5,12 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { DashboardData, DataMode } from '@/domain/types';
 import type { FishingPrediction } from '@/engine';
+import { isSupabaseConfigured } from '@/lib/backend/supabaseClient';
+import { REQUESTED_DATA_MODE } from '@/lib/buildSettings';
 
-import { useAppStore } from './appStore';
-import { dashboardQueryKey, loadDashboard, type DashboardLoad } from './dashboardLoader';
-import { predictDashboard, withLocalReports } from './dashboardPlanning';
-import { REQUESTED_DATA_MODE } from './dataMode';
-import { isSupabaseConfigured } from './supabaseClient';
+import { useAppStore } from '../appStore';
+import { dashboardQueryKey, loadDashboard, type DashboardLoad } from './load';
+import { predictDashboard, withLocalReports } from './planning';
 
 const DASHBOARD_REFETCH_INTERVAL_MS = 15 * 60 * 1000;
 

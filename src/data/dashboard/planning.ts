@@ -1,9 +1,9 @@
 // What the data service derives from a load before handing it to screens.
-import type { CatchReport, DashboardData, DataMode } from '@/domain/types';
 import { hoursBetween, instantMs, isoFromMs } from '@/domain/time';
+import type { CatchReport, DashboardData, DataMode } from '@/domain/types';
 import { predictAll, type FishingPrediction } from '@/engine';
 
-import type { DashboardLoad } from './dashboardLoader';
+import type { DashboardLoad } from './load';
 
 /** Device reports join seed data only, ahead of the seed's own; live data stays as loaded. */
 export function withLocalReports(

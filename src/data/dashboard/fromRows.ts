@@ -20,6 +20,7 @@ import {
   type TideEvent,
 } from '@/domain/types';
 import { sortedByText } from '@/engine/sorting';
+import { lazySchema, type Zod } from '@/lib/lazySchema';
 
 import type {
   BackendQuality,
@@ -27,8 +28,7 @@ import type {
   EmergencyOrderRow,
   LocationRow,
   RegulationRow,
-} from './dashboardRows';
-import { lazySchema, type Zod } from './lazySchema';
+} from './rows';
 
 const CRITICAL_DATA_EMPTY_MESSAGE = 'Supabase is connected but critical fishing data is empty.';
 
@@ -91,7 +91,7 @@ export function shortNameOf(name: string): string {
 }
 
 /** Fails with the message of the load when a critical list is empty. */
-export async function mapDashboard(rows: DashboardRows): Promise<DashboardData> {
+export async function dashboardFromRows(rows: DashboardRows): Promise<DashboardData> {
   if (rows.locations.length === 0 || rows.counts.length === 0) {
     throw new Error(CRITICAL_DATA_EMPTY_MESSAGE);
   }

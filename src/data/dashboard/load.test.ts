@@ -1,9 +1,9 @@
 import { mockDashboardData } from '@/domain/seed';
 
-import { loadDashboard } from './dashboardLoader';
-import { fetchSupabaseDashboard } from './fetchSupabaseDashboard';
+import { loadDashboard } from './load';
+import { fetchSupabaseDashboard } from './reads';
 
-jest.mock('./fetchSupabaseDashboard', () => ({ fetchSupabaseDashboard: jest.fn() }));
+jest.mock('./reads', () => ({ fetchSupabaseDashboard: jest.fn() }));
 
 const fetchDashboard = jest.mocked(fetchSupabaseDashboard);
 

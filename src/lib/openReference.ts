@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { canOpenExternal, openExternal } from '@/data/externalLinks';
+import { canOpenExternal, openExternal } from '@/lib/externalLinks';
 
 /** Opens an official page outside the app; a page that cannot be opened gets an alert instead. */
 export async function openReference(url: string): Promise<void> {

@@ -1,13 +1,13 @@
-// One dashboard load through a given client: refresh the backend's copies of the
-// sources, read the nine tables together, then validate and map the rows; the checks
-// are fetched and built meanwhile, so they are ready when the rows arrive. Free of
-// device modules, so tools and backend tests can run it under plain Node.
-import type { SupabaseClient } from '@supabase/supabase-js';
-
+// One dashboard load: refresh the backend's copies of the sources, read the nine
+// tables together, then validate and map the rows; the checks are fetched and built
+// meanwhile, so they are ready when the rows arrive. Free of device modules (the
+// client library is fetched only when no client is given), so tools and backend
+// tests can run it under plain Node.
 import type { DashboardData } from '@/domain/types';
+import { requireSupabase, type SupabaseClient } from '@/lib/backend/supabaseClient';
 
-import { dashboardTables, validateDashboardReads, type DashboardReads } from './dashboardRows';
-import { dashboardJsonShapes, mapDashboard } from './mapDashboard';
+import { dashboardJsonShapes, dashboardFromRows } from './fromRows';
+import { dashboardTables, validateDashboardReads, type DashboardReads } from './rows';
 
 const REFRESH_FUNCTION = 'refresh-live-data';
 
@@ -17,13 +17,18 @@ const REFRESH_FUNCTION = 'refresh-live-data';
  */
 export const REFRESH_FUNCTION_TIMEOUT_MS = 6000;
 
+/** The dashboard from the configured backend (or the given client); fails as a rejection. */
+export async function fetchSupabaseDashboard(given?: SupabaseClient): Promise<DashboardData> {
+  return fetchDashboardWith(given ?? (await requireSupabase()));
+}
+
 export async function fetchDashboardWith(client: SupabaseClient): Promise<DashboardData> {
   const [reads] = await Promise.all([
     refreshThenRead(client),
     dashboardTables(),
     dashboardJsonShapes(),
   ]);
-  return mapDashboard(await validateDashboardReads(reads));
+  return dashboardFromRows(await validateDashboardReads(reads));
 }
 
 async function refreshThenRead(client: SupabaseClient): Promise<DashboardReads> {

@@ -4,8 +4,7 @@ import {
   mockDashboardData,
   MockKenaiDataAdapter,
   UnconfiguredLiveDataAdapter,
-} from './adapters';
-import { requestedDataModeFrom } from './dataMode';
+} from './seedDashboard';
 
 describe('createDataAdapter', () => {
   it.each([[undefined], ['mock'], ['Live'], ['']])('gives the seed adapter for %p', (mode) => {
@@ -48,17 +47,5 @@ describe('MockKenaiDataAdapter', () => {
     expect(second).toEqual(mockDashboardData);
     expect(second.locations).toHaveLength(16);
     expect(mockDashboardData.counts[0]!.dailyCount).toBe(18420);
-  });
-});
-
-describe('requestedDataModeFrom', () => {
-  it.each([
-    ['mock', 'mock'],
-    [' mock ', 'mock'],
-    [undefined, 'live'],
-    ['live', 'live'],
-    ['seed', 'live'],
-  ])('%p requests %p', (setting, expected) => {
-    expect(requestedDataModeFrom(setting)).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@
 // reads must pass before their rows are mapped. Columns not listed are ignored.
 import type { z } from 'zod';
 
-import { lazySchema, type Zod } from './lazySchema';
+import { lazySchema, type Zod } from '@/lib/lazySchema';
 
 // Postgres numeric may arrive as a JSON number or as its decimal text.
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;

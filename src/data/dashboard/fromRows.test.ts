@@ -1,8 +1,6 @@
 import { KENAI_RIVER_SMA_URL } from '@/domain/officialPages';
 import type { DashboardData } from '@/domain/types';
 
-import { validateDashboardReads, type DashboardTable } from './dashboardRows';
-import { mapDashboard, shortNameOf } from './mapDashboard';
 import {
   countRow,
   dashboardTableRows,
@@ -15,14 +13,16 @@ import {
   successfulReads,
   tideRow,
   uuid,
-} from './testing/dashboardRowFixtures';
+} from '../testing/dashboardRowFixtures';
+import { dashboardFromRows, shortNameOf } from './fromRows';
+import { validateDashboardReads, type DashboardTable } from './rows';
 
 type Rows = ReturnType<typeof dashboardTableRows>;
 
 async function normalise(change: (rows: Rows) => void = () => undefined): Promise<DashboardData> {
   const rows = dashboardTableRows();
   change(rows);
-  return mapDashboard(await validateDashboardReads(successfulReads(rows)));
+  return dashboardFromRows(await validateDashboardReads(successfulReads(rows)));
 }
 
 describe('mapping a complete load', () => {

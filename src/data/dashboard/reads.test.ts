@@ -1,8 +1,7 @@
-import { REFRESH_FUNCTION_TIMEOUT_MS } from './dashboardReads';
-import type { DashboardTable } from './dashboardRows';
-import { fetchSupabaseDashboard } from './fetchSupabaseDashboard';
-import { dashboardTableRows } from './testing/dashboardRowFixtures';
-import { fakeBackend, type FakeAnswer, type RecordedRequest } from './testing/fakeBackend';
+import { dashboardTableRows } from '../testing/dashboardRowFixtures';
+import { fakeBackend, type FakeAnswer, type RecordedRequest } from '../testing/fakeBackend';
+import { fetchSupabaseDashboard, REFRESH_FUNCTION_TIMEOUT_MS } from './reads';
+import type { DashboardTable } from './rows';
 
 const TABLES: Record<string, DashboardTable> = {
   fishing_locations: 'locations',

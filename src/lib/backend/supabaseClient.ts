@@ -2,15 +2,12 @@
 // fetched then too, so the web build starts without it.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { parseSupabaseSettings, SUPABASE_NOT_CONFIGURED_MESSAGE } from './supabaseSettings';
+import { SUPABASE_SETTINGS } from '../buildSettings';
+import { SUPABASE_NOT_CONFIGURED_MESSAGE } from './supabaseSettings';
 
 export type { SupabaseClient };
 
-// Expo inlines EXPO_PUBLIC_* only for literal property reads.
-const settings = parseSupabaseSettings(
-  process.env.EXPO_PUBLIC_SUPABASE_URL,
-  process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY,
-);
+const settings = SUPABASE_SETTINGS;
 
 export const isSupabaseConfigured = settings !== undefined;
 

@@ -2,7 +2,7 @@ import { mockDashboardData } from '@/domain/seed';
 import type { CatchReport, DashboardData } from '@/domain/types';
 import { predictAll, type PredictionInput } from '@/engine';
 
-import { predictDashboard, withLocalReports } from './dashboardPlanning';
+import { predictDashboard, withLocalReports } from './planning';
 
 jest.mock('@/engine', () => ({ predictAll: jest.fn(() => []) }));
 

@@ -6,14 +6,14 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { mockDashboardData } from '@/domain/seed';
 import type { DashboardData } from '@/domain/types';
+import { QUERY_CACHE_KEY, QUERY_CACHE_MAX_AGE_MS } from '@/lib/backend/queryCacheSettings';
+import { appQueryClient } from '@/lib/backend/queryClient';
 
-import { fetchSupabaseDashboard } from './fetchSupabaseDashboard';
-import { QUERY_CACHE_KEY, QUERY_CACHE_MAX_AGE_MS } from './queryCacheSettings';
-import { appQueryClient } from './queryClient';
-import { elapse, renderDashboardScreens, storeDashboardCache } from './testing/dashboardHarness';
+import { elapse, renderDashboardScreens, storeDashboardCache } from '../testing/dashboardHarness';
+import { fetchSupabaseDashboard } from './reads';
 
-jest.mock('./fetchSupabaseDashboard', () => ({ fetchSupabaseDashboard: jest.fn() }));
-jest.mock('./supabaseClient', () => ({ isSupabaseConfigured: true }));
+jest.mock('./reads', () => ({ fetchSupabaseDashboard: jest.fn() }));
+jest.mock('@/lib/backend/supabaseClient', () => ({ isSupabaseConfigured: true }));
 
 const fetchDashboard = jest.mocked(fetchSupabaseDashboard);
 
