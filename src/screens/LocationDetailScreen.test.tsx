@@ -224,5 +224,7 @@ describe('place guide, reports and regulations', () => {
     showLocation('nowhere');
     expect(screen.getByText('Couldn’t load fishing data')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    // Reached by a link, the screen still offers its way back.
+    expect(screen.getByRole('button', { name: 'Back to River map' })).toBeTruthy();
   });
 });

@@ -42,7 +42,11 @@ export function LocationDetailScreen() {
   const detail = data && locationDetail(data, predictions, id);
 
   return (
-    <DashboardFrame state={dashboard} content={data && detail && { data, detail }}>
+    <DashboardFrame
+      state={dashboard}
+      content={data && detail && { data, detail }}
+      back={<HomeBackLink title="River map" />}
+    >
       {(content) => <LocationDetailContent {...content} />}
     </DashboardFrame>
   );

@@ -124,4 +124,5 @@ it('explains that the projections need a count when there is none', () => {
   useDashboardMock.mockReturnValue(dashboardState({ data: { ...mockDashboardData, counts: [] } }));
   renderScreen(<RunTrackerScreen />);
   expect(screen.getByText('Run-wave projections need an official daily count.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Back to Voriv' })).toBeTruthy();
 });

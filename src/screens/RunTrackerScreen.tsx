@@ -62,6 +62,7 @@ export function RunTrackerScreen() {
       state={dashboard}
       content={selected}
       errorDetail="Run-wave projections need an official daily count."
+      back={<HomeBackLink />}
     >
       {(shown) => (
         <RunTrackerContent

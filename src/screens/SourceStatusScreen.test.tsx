@@ -155,10 +155,11 @@ describe('refresh and states', () => {
     expect(refetch).not.toHaveBeenCalled();
   });
 
-  it('shows the loading state alone while the dashboard loads', () => {
+  it('shows the loading state below its back control while the dashboard loads', () => {
     showSources([], { data: undefined, isLoading: true });
     expect(screen.getByText('Reading the river…')).toBeTruthy();
     expect(screen.queryByText('Data source status')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
   });
 
   it('offers a retry when the dashboard failed', () => {
