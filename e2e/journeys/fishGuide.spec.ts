@@ -38,3 +38,19 @@ test('every species, once chosen, is marked selected and its illustration loads 
     expect(await pngSize(response)).toEqual({ width: 1536, height: 1024 });
   }
 });
+
+test('a reference that cannot be opened says so on the page', async ({ page }) => {
+  // A browser that refuses to open another tab.
+  await page.addInitScript(() => {
+    window.open = () => {
+      throw new Error('Pop-ups are blocked');
+    };
+  });
+  await page.goto('/fish-guide');
+  await page.getByRole('button', { name: 'Current Kenai regulations' }).click();
+  const notice = page.getByRole('alert').filter({ hasText: 'Could not open the reference' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('Try again when your phone has a connection.');
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
+});

@@ -6,6 +6,13 @@ import { seriousViolations } from '../support/axe';
 import { expect, test } from '../support/fixtures';
 import { auditLayout } from '../support/layoutAudit';
 
+// An hour after the seeded season's last count, so predictions and tide waves are drawn.
+const SEEDED_AFTERNOON = new Date('2026-07-22T21:00:00Z');
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(SEEDED_AFTERNOON);
+});
+
 /** Each screen's address and the heading that shows it has drawn its content. */
 const SCREENS: readonly { path: string; heading: string }[] = [
   { path: '/', heading: 'The river, decoded.' },

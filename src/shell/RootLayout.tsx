@@ -12,6 +12,7 @@ import { trackUsageEvent } from '@/data/usageEvents';
 import { AppProvider } from '@/lib/backend/AppProvider';
 import { GLYPH_FONT } from '@/ui/glyphs';
 
+import { FailureNoticeHost } from './FailureNoticeHost';
 import { GestureRoot } from './GestureRoot';
 import { OfflineBanner } from './OfflineBanner';
 
@@ -60,6 +61,7 @@ export function RootLayout({ fetchDeferredScreens }: RootLayoutProps) {
                   <Stack.Screen key={name} name={name} />
                 ))}
               </Stack>
+              <FailureNoticeHost />
             </SafeAreaProvider>
           </AuthProvider>
         </AppProvider>
