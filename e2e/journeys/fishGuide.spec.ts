@@ -25,7 +25,7 @@ test('every species, once chosen, is marked selected and its illustration loads 
   });
   await page.goto('/fish-guide');
   for (const { button, file } of SPECIES) {
-    const choice = page.getByRole('button', { name: new RegExp(`^${button}, `) });
+    const choice = page.getByRole('button', { name: new RegExp(`, ${button}\\. `) });
     await choice.click();
     await expect(choice).toHaveAttribute('aria-pressed', 'true');
     await expect(

@@ -66,11 +66,11 @@ test('the run tracker follows an older count day and opens a location from its t
     ),
   ).toBeVisible();
   await expect(
-    page.getByRole('button', { name: /^Kenai River Sonar Reach, Window passed, / }),
+    page.getByRole('button', { name: /Sonar Reach\b.*\bWindow passed\b/ }),
   ).toBeVisible();
 
   await page
-    .getByRole('button', { name: /^Russian River Ferry & Angler Access, Broad window now, / })
+    .getByRole('button', { name: /^Russian River Ferry & Angler Access\b.*\bBroad window now\b/ })
     .click();
   await expect(page).toHaveURL((url) => url.pathname === '/location/russian-river');
 });

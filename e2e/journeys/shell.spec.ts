@@ -32,7 +32,9 @@ test('the home tab shows the latest count read live from the backend', async ({ 
   await page.goto('/');
   await expect(page.getByText('LATEST SOCKEYE COUNT')).toBeVisible();
   // The seeded backend marks its sources as seeded: live data from the cloud, not the app's own seed.
-  await expect(page.getByRole('button', { name: 'Open data source status' })).toHaveText('CLOUD');
+  await expect(page.getByRole('button', { name: /^Open data source status, / })).toHaveText(
+    'CLOUD',
+  );
   await expect(page.getByText(/ · cloud data · check source status$/)).toBeVisible();
   const tabs = page.getByRole('tablist').getByRole('tab');
   await expect(tabs).toHaveCount(TAB_TITLES.length);
@@ -107,7 +109,7 @@ test.describe('in the dark scheme', () => {
     await page.goto('/map');
     await expect(page.getByRole('heading', { name: 'Explore the river' })).toBeVisible();
     expect(await tabBarBackground(page)).toBe('rgb(11, 37, 45)');
-    await expect(tab(page, 'River').getByText('River')).toHaveCSS('color', 'rgb(242, 102, 90)');
+    await expect(tab(page, 'River').getByText('River')).toHaveCSS('color', 'rgb(255, 138, 127)');
     await expect(tab(page, 'History').getByText('History')).toHaveCSS(
       'color',
       'rgb(165, 186, 189)',

@@ -24,7 +24,7 @@ const LIVE_NOTES = [
 
 async function homeIsLive(page: Page) {
   const on = onScreen(page);
-  await expect(on.button('Open data source status')).toContainText('LIVE');
+  await expect(on.button('Open data source status, LIVE')).toContainText('LIVE');
   await expect(on.text(/ADF&G · NOAA · USGS live sources$/)).toBeVisible();
   await expect(page.getByTestId('latest-sonar-count').filter({ visible: true })).toHaveText(
     '47,832',
@@ -183,7 +183,7 @@ test('a summer morning on live data, from the first look to leaving', async ({ p
 
   await test.step('the source status screen shows every core source live', async () => {
     await tab(page, 'Voriv').click();
-    await on.button('Open data source status').click();
+    await on.button('Open data source status, LIVE').click();
     await expect(on.heading('Data source status')).toBeVisible();
     for (const note of LIVE_NOTES) await expect(on.text(note)).toBeVisible();
     await on.button('Go back').click();

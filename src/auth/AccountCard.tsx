@@ -71,25 +71,26 @@ export function AccountCard({ compact = false }: AccountCardProps) {
 
   if (compact) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Sign in to Skorvane"
-        onPress={() => router.push('/account')}
-      >
-        <Card>
-          <View style={styles.row}>
-            <GlyphTile name="cloud-outline" color={theme.info} />
-            <View style={styles.texts}>
-              <Text style={titleStyle}>Save your Skorvane</Text>
-              <Text style={detailStyle}>Sign in to sync alerts and reports across devices.</Text>
-            </View>
-            <View style={[styles.pill, { backgroundColor: theme.river }]}>
-              <Text style={[styles.pillText, { color: theme.white }]}>Sign in</Text>
-              <Glyph name="arrow-forward" size={14} color={theme.white} />
-            </View>
+      <Card>
+        <View style={styles.row}>
+          <GlyphTile name="cloud-outline" color={theme.info} />
+          <View style={styles.texts}>
+            <Text style={titleStyle}>Save your Skorvane</Text>
+            <Text style={detailStyle}>Sign in to sync alerts and reports across devices.</Text>
           </View>
-        </Card>
-      </Pressable>
+          {/* The pill is the control, so its name begins with the words it shows. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sign in to Skorvane"
+            onPress={() => router.push('/account')}
+            hitSlop={12}
+            style={[styles.pill, { backgroundColor: theme.river }]}
+          >
+            <Text style={[styles.pillText, { color: theme.white }]}>Sign in</Text>
+            <Glyph name="arrow-forward" size={14} color={theme.white} />
+          </Pressable>
+        </View>
+      </Card>
     );
   }
 

@@ -307,7 +307,7 @@ function LogRow({ day, latest }: { readonly day: HistoryDay; readonly latest: bo
     >
       <View style={styles.dateColumn}>
         <Text style={[styles.strong, { color: theme.text }]}>{formatDate(day.date)}</Text>
-        {latest ? <Text style={[styles.latest, { color: theme.salmon }]}>LATEST</Text> : null}
+        {latest ? <Text style={[styles.latest, { color: theme.salmonText }]}>LATEST</Text> : null}
       </View>
       {count ? (
         <>

@@ -105,7 +105,7 @@ describe('timeline rows', () => {
     expect(dot('sonar')).toBe(lightTheme.success);
     expect(dot('soldotna')).toBe(lightTheme.salmon);
     const sonar = screen.getByRole('button', {
-      name: 'Kenai River Sonar Reach, Window passed, Jul 20, 12:00 AM – Jul 21, 12:00 AM',
+      name: /Sonar Reach/,
     });
     expect(sonar).toBeTruthy();
     expect(screen.getByText('Model center: Jul 20, 12:00 PM')).toBeTruthy();

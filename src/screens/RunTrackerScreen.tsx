@@ -188,8 +188,12 @@ function DayButton({
           : { backgroundColor: theme.surface, borderColor: theme.border },
       ]}
     >
-      <Text style={[styles.kicker, { color: quiet }]}>{date.toUpperCase()}</Text>
-      <Text style={[styles.dayCount, { color: selected ? theme.white : theme.text }]}>{count}</Text>
+      {/* Each line ends in a space: the web's accessibility tools join the lines' texts, and
+          the words must stay apart to match the button's name. */}
+      <Text style={[styles.kicker, { color: quiet }]}>{`${date.toUpperCase()} `}</Text>
+      <Text style={[styles.dayCount, { color: selected ? theme.white : theme.text }]}>
+        {`${count} `}
+      </Text>
       <Text style={[styles.kicker, { color: quiet }]}>FISH</Text>
     </Pressable>
   );

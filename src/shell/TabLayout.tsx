@@ -11,7 +11,7 @@ export function TabLayout() {
     <Tabs
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: theme.salmon,
+        tabBarActiveTintColor: theme.salmonText,
         tabBarInactiveTintColor: theme.textMuted,
         tabBarStyle: {
           backgroundColor: theme.tab,

@@ -100,6 +100,7 @@ describe('stacked screens', () => {
 
   it('goes home when a link opened a stacked screen with nothing beneath it', async () => {
     const view = renderApp('/dipnet');
+    await screen.findByText('Dipnet planner');
     fireEvent.press(await screen.findByRole('button', { name: BACK }));
     await waitFor(() => expect(view.getPathname()).toBe('/'));
   });

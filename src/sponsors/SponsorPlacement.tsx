@@ -34,7 +34,7 @@ export function SponsorPlacement({ placement, title, limit = 1 }: SponsorPlaceme
             hitSlop={8}
             onPress={() => router.push('/sponsors')}
           >
-            <Text style={[styles.viewAll, { color: theme.river }]}>VIEW ALL</Text>
+            <Text style={[styles.viewAll, { color: theme.riverText }]}>VIEW ALL</Text>
           </Pressable>
         }
       />

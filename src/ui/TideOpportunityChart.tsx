@@ -235,7 +235,7 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
             },
           ]}
         >
-          <Text style={[styles.level, { color: theme.salmon }]}>NEXT HOT TIDE WINDOW</Text>
+          <Text style={[styles.level, { color: theme.salmonText }]}>NEXT HOT TIDE WINDOW</Text>
           <Text style={[styles.strong, { color: theme.text }]}>
             {`${formatTime(upcoming.start)}–${formatTime(upcoming.end)} · high ${formatOneDecimal(upcoming.heightFeet)} ft`}
           </Text>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FishCount } from '@/domain/types';
 import { formatDate, formatNumber } from '@/ui/format';
 import { Badge, Card, selectedProps } from '@/ui/kit';
-import type { Theme } from '@/ui/theme';
+import { darkTheme, type Theme } from '@/ui/theme';
 import { TrendChart } from '@/ui/TrendChart';
 import { useTheme } from '@/ui/useTheme';
 
@@ -38,7 +38,7 @@ export function CountCard({ counts, summary, range, onRangeChange }: CountCardPr
             {formatDate(latest.date, true)}
           </Text>
         </View>
-        <Badge label="Official ADF&G" tone="success" />
+        <Badge label="Official ADF&G" tone="success" onDeep />
       </View>
 
       <View style={[styles.stats, { borderColor: theme.river }]}>
@@ -65,7 +65,7 @@ export function CountCard({ counts, summary, range, onRangeChange }: CountCardPr
                 style={[
                   styles.range,
                   { borderColor: theme.river },
-                  selected && { backgroundColor: theme.salmon, borderColor: theme.salmon },
+                  selected && { backgroundColor: theme.salmonDark, borderColor: theme.salmonDark },
                 ]}
               >
                 <Text style={[styles.rangeText, { color: selected ? theme.white : theme.glacier }]}>
@@ -105,7 +105,8 @@ function dayChangeText(change: number | undefined): string {
 
 function dayChangeColor(change: number | undefined, theme: Theme): string {
   if (change === undefined) return theme.glacier;
-  return change >= 0 ? theme.success : theme.salmon;
+  // The card is deep in both palettes, where the dark palette's text colours read.
+  return change >= 0 ? darkTheme.successText : darkTheme.salmonText;
 }
 
 function Stat({

@@ -29,7 +29,8 @@ export function HeaderActions({ mode, healthy }: HeaderActionsProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open data source status"
+        // The name carries the visible mode word, so speech and sight agree.
+        accessibilityLabel={`Open data source status, ${mode}`}
         onPress={() => router.push('/source-status')}
         style={circle}
       >

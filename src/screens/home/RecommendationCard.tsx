@@ -33,7 +33,7 @@ export function RecommendationCard({
         <View style={styles.top}>
           <View style={styles.grow}>
             {label ? (
-              <Text style={[styles.label, { color: theme.salmon }]}>{label.toUpperCase()}</Text>
+              <Text style={[styles.label, { color: theme.salmonText }]}>{label.toUpperCase()}</Text>
             ) : null}
             <Text style={[styles.name, { color: theme.text }]}>{location.name}</Text>
             <Badge label="Approximate arrival" tone="info" />
@@ -55,7 +55,7 @@ export function RecommendationCard({
           <Text style={[styles.headline, { color: theme.text }]}>{prediction.headline}</Text>
         )}
         <View style={styles.link}>
-          <Text style={[styles.linkText, { color: theme.river }]}>Open arrival analysis</Text>
+          <Text style={[styles.linkText, { color: theme.riverText }]}>Open arrival analysis</Text>
           <Glyph name="chevron-forward" size={16} color={theme.river} />
         </View>
       </Card>

@@ -119,7 +119,7 @@ export function PredictionCard({ location, prediction, latestCount }: Prediction
             onPress={() => setExpanded((open) => !open)}
             style={styles.toggle}
           >
-            <Text style={[styles.toggleText, { color: theme.river }]}>
+            <Text style={[styles.toggleText, { color: theme.riverText }]}>
               {relation === 'above' ? 'Show model inputs' : 'Show tide context'}
             </Text>
             <Glyph name={expanded ? 'chevron-up' : 'chevron-down'} size={16} color={theme.river} />

@@ -108,7 +108,7 @@ function DirectoryRow({
         <Text numberOfLines={2} style={[styles.description, { color: theme.textMuted }]}>
           {location.description}
         </Text>
-        <Text style={[styles.access, { color: theme.river }]}>
+        <Text style={[styles.access, { color: theme.riverText }]}>
           {location.guide?.accessLabel ?? `${location.accessType} access directory entry`}
         </Text>
       </View>

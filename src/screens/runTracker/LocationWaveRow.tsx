@@ -54,8 +54,8 @@ export function LocationWaveRow({ wave, isLast }: LocationWaveRowProps) {
       : ` · +${wave.distanceFromSonarMiles} mi`;
   return (
     <Pressable
+      // Named by what it shows, so what is heard is what is seen.
       accessibilityRole="button"
-      accessibilityLabel={`${wave.locationName}, ${phase.label}, ${corridor}`}
       onPress={() => router.push(`/location/${wave.locationId}`)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -81,7 +81,7 @@ export function LocationWaveRow({ wave, isLast }: LocationWaveRowProps) {
         </View>
         <Text style={[styles.kicker, { color: theme.textMuted }]}>PROJECTED CORRIDOR</Text>
         <Text style={[styles.corridor, { color: theme.text }]}>{corridor}</Text>
-        <Text style={[styles.small, { color: theme.river }]}>
+        <Text style={[styles.small, { color: theme.riverText }]}>
           {`Model center: ${formatWaveTime(wave.estimatedPeak)}`}
         </Text>
       </View>

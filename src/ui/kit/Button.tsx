@@ -28,7 +28,8 @@ interface ButtonColors {
 export function buttonColors(theme: Theme, variant: ButtonVariant): ButtonColors {
   switch (variant) {
     case 'primary':
-      return { fill: theme.salmon, border: theme.salmon, content: theme.white };
+      // The darker salmon keeps white text readable (WCAG AA).
+      return { fill: theme.salmonDark, border: theme.salmonDark, content: theme.white };
     case 'secondary':
       return { fill: theme.surfaceRaised, border: theme.border, content: theme.text };
     default:
