@@ -72,7 +72,18 @@ for (const scheme of ['light', 'dark'] as const) {
           test.setTimeout(180_000);
           const faults: Record<string, unknown> = {};
           for (const { path, heading } of SCREENS) {
+            await page.setViewportSize(size);
             await openScreen(page, path, heading);
+            // The engine checks only what is on screen: a window as tall as the screen's content
+            // puts all of it there.
+            const height = await page.evaluate(() =>
+              Math.max(...[...document.querySelectorAll('div')].map((node) => node.scrollHeight)),
+            );
+            await page.setViewportSize({
+              width: size.width,
+              height: Math.min(height + 200, 12_000),
+            });
+            await page.waitForTimeout(300);
             const found = await seriousViolations(page);
             if (found.length > 0) faults[path] = found;
           }

@@ -58,6 +58,18 @@ export function levelColor(theme: Theme, level: TideOpportunityLevel): string {
   }
 }
 
+/** The level's colour as text, readable on the card. */
+function levelTextColor(theme: Theme, level: TideOpportunityLevel): string {
+  switch (level) {
+    case 'hot':
+      return theme.salmonText;
+    case 'good':
+      return theme.warningText;
+    default:
+      return theme.infoText;
+  }
+}
+
 const LEGEND: readonly { level: TideOpportunityLevel; label: string }[] = [
   { level: 'hot', label: 'Hot' },
   { level: 'good', label: 'Good' },
@@ -108,7 +120,7 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
     <View style={styles.chart}>
       <View style={styles.readout}>
         <View style={styles.grow}>
-          <Text style={[styles.level, { color }]}>{title}</Text>
+          <Text style={[styles.level, { color: levelTextColor(theme, point.level) }]}>{title}</Text>
           <Text style={[styles.strong, { color: theme.text }]}>{time}</Text>
         </View>
         <View style={styles.right}>
