@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Badge, Button, Card, Glyph, GlyphTile, TextField } from '@/ui/kit';
+import { Badge, Button, Card, FormError, Glyph, GlyphTile, TextField } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import { useAuth } from './AuthProvider';
@@ -21,6 +21,7 @@ export function AccountCard({ compact = false }: AccountCardProps) {
   const { configured, loading, user, sendMagicLink, signOut } = useAuth();
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState<string | undefined>(undefined);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const [sending, setSending] = useState(false);
 
@@ -128,12 +129,13 @@ export function AccountCard({ compact = false }: AccountCardProps) {
     const address = email.trim();
     setSending(true);
     setMessage(undefined);
+    setRefusal(undefined);
     try {
       await sendMagicLink(address);
       setSentTo(address);
       setMessage(LINK_SENT_MESSAGE);
     } catch (failure) {
-      setMessage(
+      setRefusal(
         failure instanceof Error && failure.message !== '' ? failure.message : SEND_FAILED_MESSAGE,
       );
     } finally {
@@ -160,7 +162,7 @@ export function AccountCard({ compact = false }: AccountCardProps) {
         autoCorrect={false}
         placeholder="angler@example.com"
       />
-      {politeMessage}
+      <FormError message={refusal} />
       <Button
         title={sending ? 'Sending…' : 'Email me a sign-in link'}
         icon="mail-outline"

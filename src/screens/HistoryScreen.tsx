@@ -362,7 +362,8 @@ const styles = StyleSheet.create({
   metricCard: { flex: 1 },
   spread: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   grow: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Room between the columns, so their right-aligned heads never read as one.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   logTop: {
     borderWidth: 1,
     borderBottomWidth: 0,

@@ -134,6 +134,15 @@ describe('each relation to the sonar', () => {
   });
 });
 
+it('says the headline once: the explanation below it goes on from there', () => {
+  const predictions = predictDashboard(mockDashboardData, 'mock');
+  const prediction = predictions.find((entry) => entry.locationId === 'bings')!;
+  showLocation('bings', mockDashboardData, predictions);
+  expect(screen.getAllByText(prediction.headline)).toHaveLength(1);
+  const rest = prediction.explanation.slice(prediction.headline.length + 1);
+  expect(screen.getByText(rest)).toBeTruthy();
+});
+
 describe('model inputs', () => {
   it('expands the factors with signed, coloured impacts and the reducers', () => {
     const real = predictDashboard(mockDashboardData, 'mock');
@@ -190,8 +199,8 @@ describe('place guide, reports and regulations', () => {
     showLocation('morgans', { ...mockDashboardData, reports });
     expect(screen.getAllByText('General zone')).toHaveLength(4);
     expect(present('5 landed · 1 lost')).toBe(false);
-    expect(screen.getByText('Jul 21 · 06:00–09:30 · 1 angler · bank')).toBeTruthy();
-    expect(screen.getByText('Jul 21 · 06:00–09:30 · 2 anglers · bank')).toBeTruthy();
+    expect(screen.getByText('Jul 21 · 6:00 AM–9:30 AM · 1 angler · bank')).toBeTruthy();
+    expect(screen.getByText('Jul 21 · 6:00 AM–9:30 AM · 2 anglers · bank')).toBeTruthy();
   });
 
   it('falls back to generic access rows without a guide, and to the official pages', () => {

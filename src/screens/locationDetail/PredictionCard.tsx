@@ -8,7 +8,7 @@ import { Badge, Card, expandedProps, Glyph, ScoreRing } from '@/ui/kit';
 import { tint } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
-import { impactText, modelGrid } from './detailModel';
+import { explanationBelowHeadline, impactText, modelGrid } from './detailModel';
 
 export interface PredictionCardProps {
   readonly location: FishingLocation;
@@ -97,7 +97,7 @@ export function PredictionCard({ location, prediction, latestCount }: Prediction
       <Text style={[styles.body, { color: theme.textMuted }]}>
         {relation === 'sonar'
           ? 'ADF&G publishes a daily estimate of sockeye passing this sonar reach. Skorvane does not turn it into a live location or an hourly count.'
-          : prediction.explanation}
+          : explanationBelowHeadline(prediction.headline, prediction.explanation)}
       </Text>
 
       {relation === 'above' ? (

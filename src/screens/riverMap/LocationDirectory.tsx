@@ -5,6 +5,8 @@ import type { FishingLocation } from '@/domain/types';
 import { Badge, Card, ChoiceChip, Glyph } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
+import { accessWord } from '../locationDetail/detailModel';
+
 export type DirectoryFilter = 'all' | 'bank' | 'boat' | 'researched';
 
 const FILTER_CHIPS: readonly { filter: DirectoryFilter; label: string }[] = [
@@ -109,7 +111,8 @@ function DirectoryRow({
           {location.description}
         </Text>
         <Text style={[styles.access, { color: theme.riverText }]}>
-          {location.guide?.accessLabel ?? `${location.accessType} access directory entry`}
+          {location.guide?.accessLabel ??
+            `${accessWord(location.accessType)} access directory entry`}
         </Text>
       </View>
       <Glyph name="chevron-forward" size={18} color={theme.textMuted} />

@@ -60,6 +60,7 @@ export function Button({
         styles.button,
         { backgroundColor: colors.fill, borderColor: colors.border },
         state.pressed && styles.pressed,
+        isDisabled && styles.disabled,
         typeof style === 'function' ? style(state) : style,
       ]}
     >
@@ -82,5 +83,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pressed: { opacity: 0.72 },
+  // Plainly out of reach, yet its words still read.
+  disabled: { opacity: 0.5 },
   title: { fontSize: 14, fontWeight: '800' },
 });

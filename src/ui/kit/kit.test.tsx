@@ -153,14 +153,14 @@ describe('Button', () => {
     expect(button).toBeEnabled();
   });
 
-  it('keeps its look but ignores presses while disabled', () => {
+  it('looks dimmed and ignores presses while disabled', () => {
     const onPress = jest.fn();
     render(<Button title="Saving…" onPress={onPress} disabled variant="secondary" />);
     const button = screen.getByRole('button', { name: 'Saving…' });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ backgroundColor: lightTheme.surfaceRaised, opacity: undefined });
+    expect(button).toHaveStyle({ backgroundColor: lightTheme.surfaceRaised, opacity: 0.5 });
   });
 
   it('passes press-control properties through and applies the caller’s style last', () => {

@@ -35,9 +35,15 @@ type WebMap = InstanceType<MapLibre['Map']>;
 type WebStyle = import('./maplibreWeb').StyleSpecification;
 type WebGeoJSONSource = import('./maplibreWeb').GeoJSONSource;
 
-export function RiverMap({ locations, predictions, selectedId, onSelect }: RiverMapProps) {
+export function RiverMap({
+  locations,
+  predictions,
+  selectedId,
+  onSelect,
+  onBaseMapStatus,
+}: RiverMapProps) {
   const theme = useTheme();
-  const base = useBaseMapStyle(MAP_STYLE_URL);
+  const base = useBaseMapStyle(MAP_STYLE_URL, onBaseMapStatus);
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<WebMap>();
   // The library is fetched on first use; a failed fetch waits for a retry, never crashes.
