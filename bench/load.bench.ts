@@ -33,6 +33,8 @@ interface Source {
   primary: [Service, string];
   /** Asked only when the primary service fails, which the stand-in never does here. */
   fallback?: [Service, string];
+  /** Requests of the first pass beyond the one per interval (the counts' prior seasons). */
+  firstPassExtra?: number;
 }
 
 const SOURCES: Source[] = [
@@ -42,6 +44,8 @@ const SOURCES: Source[] = [
     intervalSetting: SETTING_NAMES.countsMinutes,
     primary: ['adfg-json', 'ADF&G count export'],
     fallback: ['adfg-html', 'ADF&G results page'],
+    // The ten prior seasons, asked for once in two batches of five.
+    firstPassExtra: 2,
   },
   {
     label: 'river',
@@ -180,7 +184,8 @@ async function main() {
       let fetchesMet = true;
       for (const source of SOURCES) {
         const [service, name] = source.primary;
-        const expected = expectedAtMost(spanSeconds, source.intervalSeconds);
+        const expected =
+          expectedAtMost(spanSeconds, source.intervalSeconds) + (source.firstPassExtra ?? 0);
         const fetches = agencies.hits[service];
         fetchesMet &&= fetches >= 1 && fetches <= expected;
         console.log(

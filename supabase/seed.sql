@@ -66,7 +66,7 @@ insert into public.fishing_locations (
   '["Reach the water by the boardwalk stairs, because the current right along the bank is fast and deep."]'::jsonb,
   0.68,
   'A downtown Soldotna city park with a riverside boardwalk and stairs down to the Kenai River.',
-  '{"label":"Soldotna Creek Park","address":"251 States Avenue, Soldotna, AK 99669","directions":"From the Sterling Highway in downtown Soldotna, turn onto States Avenue and follow the signs to the park by the river.","sourceUrl":"https://www.soldotna.org/departments/parks_and_recreation/index.php","navigable":true}'::jsonb,
+  '{"label":"Soldotna Creek Park","address":"251 States Avenue, Soldotna, AK 99669","directions":"From the Sterling Highway in downtown Soldotna, turn onto States Avenue and follow the signs to the park by the river.","sourceUrl":"https://www.soldotna.org/","navigable":true}'::jsonb,
   null,
   true
 ),
@@ -81,7 +81,7 @@ insert into public.fishing_locations (
   '["The ramp and fish walks are busy in July, so watch for backing trailers and keep children close to the railings."]'::jsonb,
   0.74,
   'A City of Soldotna campground with a boat launch and a long run of elevated fish walks along the river.',
-  '{"label":"Centennial Park Campground","address":"Centennial Park Road, Soldotna, AK 99669","directions":"From the Sterling Highway in Soldotna, turn west onto Kalifornsky Beach Road just south of the river bridge. Take Centennial Park Road to the park entrance.","sourceUrl":"https://dec.alaska.gov/water/wnpspc/protection_restoration/KenaiRiverWQ/index.htm","navigable":true}'::jsonb,
+  '{"label":"Centennial Park Campground","address":"Centennial Park Road, Soldotna, AK 99669","directions":"From the Sterling Highway in Soldotna, turn west onto Kalifornsky Beach Road just south of the river bridge. Take Centennial Park Road to the park entrance.","sourceUrl":"https://dec.alaska.gov/water/water-quality/integrated-report/","navigable":true}'::jsonb,
   null,
   true
 ),
@@ -96,7 +96,7 @@ insert into public.fishing_locations (
   '["Current runs fast and deep close to the bank here, so keep firm footing on the stairs and platforms."]'::jsonb,
   0.72,
   'A City of Soldotna campground with elevated boardwalk and fish-walk platforms at the river''s edge.',
-  '{"label":"Swiftwater Park Campground","address":"Swiftwater Park Road, Soldotna, AK 99669","directions":"From the Sterling Highway in Soldotna, turn east onto East Redoubt Avenue and follow Swiftwater Park Road to the campground.","sourceUrl":"https://dec.alaska.gov/water/wnpspc/protection_restoration/KenaiRiverWQ/index.htm","navigable":true}'::jsonb,
+  '{"label":"Swiftwater Park Campground","address":"Swiftwater Park Road, Soldotna, AK 99669","directions":"From the Sterling Highway in Soldotna, turn east onto East Redoubt Avenue and follow Swiftwater Park Road to the campground.","sourceUrl":"https://dec.alaska.gov/water/water-quality/integrated-report/","navigable":true}'::jsonb,
   null,
   true
 ),
@@ -171,7 +171,7 @@ insert into public.fishing_locations (
   '["This reach is tidal, so the water level and current change through the day; keep off the soft mud at low water.","The water is cold and the current strong, so wear a life jacket if you fish close to the edge."]'::jsonb,
   0.55,
   'A small City of Kenai park with a boardwalk and bank access on the tidal lower river.',
-  '{"label":"Cunningham Park","address":"2432 Beaver Loop Road, Kenai, AK 99611","directions":"From the Kenai Spur Highway or Bridge Access Road, take Beaver Loop Road to the park entrance on the river side.","sourceUrl":"https://www.kenai.city/parksrec","navigable":true}'::jsonb,
+  '{"label":"Cunningham Park","address":"2432 Beaver Loop Road, Kenai, AK 99611","directions":"From the Kenai Spur Highway or Bridge Access Road, take Beaver Loop Road to the park entrance on the river side.","sourceUrl":"https://www.kenai.city","navigable":true}'::jsonb,
   '{"accessStatus":"city-verified","accessLabel":"Verified City of Kenai park","bestFor":["Bank access","Lower river","Fall coho context"],"parkingNotes":"The lot is small and fills quickly during the July sockeye and late-summer coho runs. Avoid blocking driveways along Beaver Loop Road.","seasonalNotes":"Sockeye move through in July and coho later in summer, but the tide stage matters as much as the calendar here. Regulations can change in season by emergency order.","whatToExpect":["Short walk from the lot","Boardwalk and restroom","Residential neighbors"],"verifiedAt":"2026-07-24","isLesserKnown":true}'::jsonb,
   true
 ),
@@ -231,7 +231,7 @@ insert into public.fishing_locations (
   '["Fish from the walk and its stairs rather than the bank, where the current is swift and the footing soft.","Space on the fish walk is limited, so watch your hooks and give other anglers room."]'::jsonb,
   0.67,
   'A small City of Soldotna park with an elevated fish walk along the river bank.',
-  '{"label":"Rotary Park","address":"Rotary Park Road, Soldotna, AK 99669","directions":"From the Sterling Highway in Soldotna, follow local streets to Rotary Park Road and the small riverside lot at the park.","sourceUrl":"https://www.soldotna.org/departments/parks_and_recreation/index.php","navigable":true}'::jsonb,
+  '{"label":"Rotary Park","address":"Rotary Park Road, Soldotna, AK 99669","directions":"From the Sterling Highway in Soldotna, follow local streets to Rotary Park Road and the small riverside lot at the park.","sourceUrl":"https://www.soldotna.org/","navigable":true}'::jsonb,
   '{"accessStatus":"city-verified","accessLabel":"Verified City of Soldotna access","bestFor":["Bank access","Fish walk","Quick public stop"],"parkingNotes":"Parking is limited to a small lot that fills quickly at peak times. Park only in marked spaces.","seasonalNotes":"Best known as a quick stop during the July sockeye run, so expect company on the fish walk. Seasonal facilities may be closed outside summer.","whatToExpect":["A few steps from the lot","Elevated fish walk","Residential neighborhood"],"verifiedAt":"2026-07-24","isLesserKnown":true}'::jsonb,
   true
 ),
@@ -298,7 +298,7 @@ insert into public.regulations (
   'No live emergency order is asserted by this demo. Open the official source and confirm current orders before fishing.',
   'emergency-order', 'warning',
   'ADF&G emergency orders',
-  'https://www.adfg.alaska.gov/index.cfm?adfg=ByAreaSouthcentral.main',
+  'https://www.adfg.alaska.gov/index.cfm?adfg=fishingSportFishingInfo.scregs',
   '2026-07-22T14:00:00Z', '2026-07-22T14:00:00Z', null, '2026-07-22T14:00:00Z',
   'mocked'
 );

@@ -136,10 +136,10 @@ test('the dipnet planner shows the season, the next tides, the requirements and 
     ],
     [
       'Open current ADF&G rules',
-      'https://www.adfg.alaska.gov/index.cfm?adfg=PersonalUseByAreaSouthcentralKenaiSalmon.regulations',
+      'https://www.adfg.alaska.gov/index.cfm?adfg=fishingSportFishingInfo.scregs',
     ],
-    ['North Beach', 'https://www.kenai.city/dipnet/page/north-beach'],
-    ['South Beach', 'https://www.kenai.city/dipnet/page/south-beach'],
+    ['North Beach', 'https://www.kenai.city/dipnet'],
+    ['South Beach', 'https://www.kenai.city/dipnet'],
     ['City Dock', 'https://www.kenai.city/dipnet/page/city-dock'],
     ['Open live City dipnet cameras', 'https://www.kenai.city/dipnet/page/dipnet-cameras'],
     ['Open City fishery information', 'https://www.kenai.city/dipnet'],

@@ -1,5 +1,5 @@
 // The morning the live journey plays on: July 16 at 07:30 in Alaska, the counts of July 1 to
-// 15 posted, ten earlier seasons final. The stand-in agencies publish around that instant and
+// 15 posted beside ten earlier seasons. The stand-in agencies publish around that instant and
 // the backend's functions run on a clock started there, so every source reads as live.
 
 import type { CountDay } from '../../local-backend/test/support/agencyServer';

@@ -1,9 +1,9 @@
 // Addresses of the official pages that screens open outside the app. Fixed at
 // build time: the app never mirrors their content, it only links to them.
 
-/** ADF&G regulations of the Kenai River personal-use salmon fishery. */
+/** ADF&G Southcentral sport fishing regulations, which hold the Kenai personal-use dipnet rules. */
 export const DIPNET_RULES_URL =
-  'https://www.adfg.alaska.gov/index.cfm?adfg=PersonalUseByAreaSouthcentralKenaiSalmon.regulations';
+  'https://www.adfg.alaska.gov/index.cfm?adfg=fishingSportFishingInfo.scregs';
 
 /** ADF&G overview of the Kenai River personal-use salmon fishery and its harvest timing. */
 export const DIPNET_OVERVIEW_URL =
@@ -26,10 +26,13 @@ export const DIPNET_CITY_URL = 'https://www.kenai.city/dipnet';
 /** City of Kenai live cameras on the dipnet beaches. */
 export const DIPNET_CAMERAS_URL = 'https://www.kenai.city/dipnet/page/dipnet-cameras';
 
-/** City of Kenai dipnet pages of the three beaches, in the order the planner lists them. */
+/**
+ * City of Kenai pages of the three dipnet beaches, in the order the planner lists them. The
+ * beaches have no page of their own; the dipnet page covers both.
+ */
 export const DIPNET_BEACH_PAGES = [
-  { label: 'North Beach', url: `${KENAI_CITY_SITE_URL}/dipnet/page/north-beach` },
-  { label: 'South Beach', url: `${KENAI_CITY_SITE_URL}/dipnet/page/south-beach` },
+  { label: 'North Beach', url: DIPNET_CITY_URL },
+  { label: 'South Beach', url: DIPNET_CITY_URL },
   { label: 'City Dock', url: `${KENAI_CITY_SITE_URL}/dipnet/page/city-dock` },
 ] as const;
 
@@ -44,9 +47,8 @@ export const FISH_COUNTS_PAGE_URL =
 export const TIDE_PREDICTIONS_PAGE_URL =
   'https://tidesandcurrents.noaa.gov/noaatidepredictions.html?id=9455742';
 
-/** USGS current water readings for site 15266300, Kenai River at Soldotna. */
-export const RIVER_READINGS_PAGE_URL =
-  'https://waterdata.usgs.gov/nwis/uv?agency_cd=USGS&site_no=15266300';
+/** USGS monitoring location page of site 15266300, Kenai River at Soldotna. */
+export const RIVER_READINGS_PAGE_URL = 'https://waterdata.usgs.gov/monitoring-location/15266300/';
 
 /** The official page behind each dashboard source, by source id; other sources have none. */
 export const SOURCE_OFFICIAL_PAGES: ReadonlyMap<string, string> = new Map([
@@ -56,9 +58,8 @@ export const SOURCE_OFFICIAL_PAGES: ReadonlyMap<string, string> = new Map([
   ['regulations', DIPNET_EMERGENCY_ORDERS_URL],
 ]);
 
-/** ADF&G fishing report page on how the tides move fish in the lower Kenai River. */
-export const ADFG_KENAI_TIDE_GUIDANCE_URL =
-  'https://www.adfg.alaska.gov/index.cfm?adfg=fishingreports.kenaitides';
+/** ADF&G sport fishing reports, whose Kenai reports say how the tides move fish downriver. */
+export const ADFG_KENAI_TIDE_GUIDANCE_URL = 'https://www.adfg.alaska.gov/sf/FishingReports/';
 
 /** ADF&G sport fishing regulations, current year. */
 export const ADFG_SPORT_FISHING_REGULATIONS_URL =

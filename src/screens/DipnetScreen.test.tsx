@@ -90,8 +90,8 @@ describe('links and states', () => {
       expect(openReference).toHaveBeenLastCalledWith(page.url);
     }
     expect(DIPNET_BEACH_PAGES.map((page) => new URL(page.url).pathname)).toEqual([
-      '/dipnet/page/north-beach',
-      '/dipnet/page/south-beach',
+      '/dipnet',
+      '/dipnet',
       '/dipnet/page/city-dock',
     ]);
   });

@@ -21,7 +21,6 @@ describe('function calls', () => {
       claimed: [
         {
           key: 'tides',
-          seasonsBackfilled: false,
           held: { mocked: '2026-07-23T05:21:00.000Z' },
         },
       ],

@@ -1,16 +1,28 @@
-// Stands in for the three agencies: answers in their formats with data around the current
+// Stands in for the three agencies: answers in their real shapes with data around the current
 // time (or a given clock's), counts the requests each service gets, and can be told to fail in
-// the usual ways. Backend tests and browser journeys both use it.
+// the ways they do. Backend tests and browser journeys both use it.
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type Service = 'adfg-json' | 'adfg-html' | 'noaa' | 'usgs-ogc' | 'usgs-iv';
 
 /**
- * How a service answers: as it should, 503, never, unreadable, an error inside a 200, late, or
- * (the gauge) well-formed but with a water temperature no river has.
+ * How a service answers: as it should, 503, never, an HTML page with status 200, NOAA's
+ * "No Predictions" inside a 200, a JSON error with HTTP 400, plain text with HTTP 400, the
+ * Water Data APIs' rate limit (HTTP 429), late, or (the gauge) well-formed but with a water
+ * temperature no river has.
  */
-export type Behaviour = 'ok' | 'fail' | 'hang' | 'garbage' | 'error-body' | 'slow' | 'implausible';
+export type Behaviour =
+  | 'ok'
+  | 'fail'
+  | 'hang'
+  | 'garbage'
+  | 'error-body'
+  | 'bad-request'
+  | 'plain-text-error'
+  | 'rate-limited'
+  | 'slow'
+  | 'implausible';
 
 export interface CountDay {
   date: string;
@@ -23,9 +35,11 @@ export interface AgencyServer {
   /** The query and headers of the latest request to each service. */
   last: Partial<Record<Service, { query: URLSearchParams; headers: IncomingHttpHeaders }>>;
   behaviour: Record<Service, Behaviour>;
+  /** A behaviour for the next request only, after which the service answers as `behaviour`. */
+  once: Partial<Record<Service, Behaviour>>;
   /** Requests left hanging whose caller has not given up yet. */
   readonly held: number;
-  /** The current season's counts; a prior, final season is always published beside them. */
+  /** The current season's counts; the earlier seasons are always published beside them. */
   days: CountDay[];
   settings: Record<string, string>;
   reset(): void;
@@ -38,10 +52,12 @@ export interface AgencyServerOptions {
   /** The current season's counts after a reset; the three days before today by default. */
   days?: (now: number) => CountDay[];
   /**
-   * Earlier, final seasons published beside the current one, oldest first; by default two
-   * days of last season's.
+   * Earlier seasons published beside the current one, oldest first; by default one day of each
+   * of the ten before it.
    */
   earlierSeasons?: (now: number) => CountDay[];
+  /** Behaviours of each service's first request after a reset. */
+  firstAnswers?: Partial<Record<Service, Behaviour>>;
 }
 
 const SLOW_MS = 1_000;
@@ -74,12 +90,12 @@ function recentDays(now: number): CountDay[] {
   ];
 }
 
-function lastSeasonDays(now: number): CountDay[] {
-  const prior = new Date(now).getUTCFullYear() - 1;
-  return [
-    { date: `${prior}-07-14`, count: 30000 },
-    { date: `${prior}-07-15`, count: 41000 },
-  ];
+function priorSeasonDays(now: number): CountDay[] {
+  const season = new Date(now).getUTCFullYear();
+  return Array.from({ length: 10 }, (_, index) => ({
+    date: `${season - 10 + index}-07-15`,
+    count: 30000 + index * 1000,
+  }));
 }
 
 function exportDate(date: string): string {
@@ -87,29 +103,75 @@ function exportDate(date: string): string {
   return `${MONTHS[(month ?? 1) - 1]}, ${String(day).padStart(2, '0')} ${year} 00:00:00`;
 }
 
-function adfgExport(earlier: CountDay[], days: CountDay[]): string {
-  // An earlier season's first row carries the final mark, as a bare number.
-  const earlierRows = earlier.map((day, index) =>
-    index === 0 || earlier[index - 1]?.date.slice(0, 4) !== day.date.slice(0, 4)
-      ? [40, 420, exportDate(day.date), day.count, 'Final']
-      : [40, 420, exportDate(day.date), day.count.toLocaleString('en-US'), ''],
-  );
-  const rows = [
-    ...earlierRows,
-    ...days.map((day) => [40, 420, exportDate(day.date), day.count.toLocaleString('en-US'), '']),
-  ];
-  return JSON.stringify({
-    COLUMNS: ['COUNTLOCATIONID', 'SPECIESID', 'COUNTDATE', 'FISHCOUNT', 'FISHCOUNTNOTE'],
-    DATA: rows,
-  });
+const EXPORT_COLUMNS = [
+  'YEAR',
+  'COUNTDATE',
+  'FISHCOUNT',
+  'SPECIESID',
+  'COUNTLOCATIONID',
+  'COUNTLOCATION',
+  'SPECIES',
+];
+// The export answers nothing, although data exist, for more years than this in one request.
+const EXPORT_MAX_YEARS = 5;
+
+/** The export of the years asked for, as the agency serialises its query. */
+function adfgExport(published: CountDay[], query: URLSearchParams): string {
+  const years = (query.get('year') ?? '').split(',').map(Number);
+  const rows =
+    years.length > EXPORT_MAX_YEARS
+      ? []
+      : published
+          .filter((day) => years.includes(Number(day.date.slice(0, 4))))
+          .map((day) => [
+            Number(day.date.slice(0, 4)),
+            exportDate(day.date),
+            day.count,
+            420,
+            40,
+            'Kenai River (late-run sockeye)',
+            'Sockeye',
+          ]);
+  return JSON.stringify({ COLUMNS: EXPORT_COLUMNS, DATA: rows });
 }
 
-function adfgResults(days: CountDay[]): string {
-  const rows = days.map((day) => {
-    const [, month, date] = day.date.split('-').map(Number);
-    return `<tr><td>${MONTHS[(month ?? 1) - 1]} ${date}</td><td>${day.count.toLocaleString('en-US')}</td><td></td></tr>`;
+function monthDay(date: string): string {
+  const [, month, day] = date.split('-');
+  return `${MONTHS[Number(month) - 1]?.slice(0, 3)}-${day}`;
+}
+
+/**
+ * The results page of one season: its heading, columns named by year, the day after the last
+ * count dashed, newest first, and last season's cumulative beside each day.
+ */
+function adfgResults(published: CountDay[], query: URLSearchParams, now: number): string {
+  const season = Number(query.get('YEAR')) || new Date(now).getUTCFullYear();
+  const of = (year: number) => published.filter((day) => day.date.startsWith(`${year}-`));
+  const lastSeason = new Map<string, number>();
+  let lastTotal = 0;
+  for (const day of of(season - 1)) lastSeason.set(day.date.slice(5), (lastTotal += day.count));
+  let total = 0;
+  const rows = of(season).map((day) => {
+    total += day.count;
+    const prior = lastSeason.get(day.date.slice(5));
+    return `<tr><td>${monthDay(day.date)}</td><td>${day.count.toLocaleString('en-US')}</td><td>${total.toLocaleString('en-US')}</td><td>${prior === undefined ? '-' : prior.toLocaleString('en-US')}</td><td></td></tr>`;
   });
-  return `<html><body><table><tr><th>Date</th><th>Count</th><th>Notes</th></tr>${rows.join('')}</table></body></html>`;
+  const next = of(season).at(-1);
+  if (next) {
+    const after = new Date(Date.parse(`${next.date}T00:00:00Z`) + DAY_MS).toISOString();
+    rows.push(
+      `<tr><td>${monthDay(after.slice(0, 10))}</td><td>-</td><td>-</td><td>-</td><td></td></tr>`,
+    );
+  }
+  return `<!DOCTYPE html>
+<html lang="en"><head><title>Fish Counts, Alaska Department of Fish and Game</title></head>
+<body><div id="content"><h1>Fish Count Data Search</h1>
+<h2>Kenai River (late-run sockeye) Sockeye for ${season}</h2>
+<p>${rows.length} records returned for the years selected. Dashes indicate days with no count.</p>
+<table>
+<tr><th>Date</th><th>${season} Count</th><th>${season} Cumulative</th><th>${season - 1} Cumulative</th><th>Notes for ${season}</th></tr>
+${rows.reverse().join('\n')}
+</table></div></body></html>`;
 }
 
 function noaaPredictions(now: number): string {
@@ -129,28 +191,40 @@ function noaaPredictions(now: number): string {
 
 function usgsLatest(now: number, celsius = '12.5'): string {
   const time = new Date(now - 15 * 60_000).toISOString();
+  const units: Record<string, string> = { '00060': 'ft^3/s', '00065': 'ft', '00010': 'degC' };
   const feature = (parameter_code: string, value: string) => ({
     type: 'Feature',
+    id: `f-${parameter_code}`,
+    geometry: { type: 'Point', coordinates: [-151.0797, 60.4775] },
     properties: {
+      approval_status: 'Provisional',
       monitoring_location_id: 'USGS-15266300',
       parameter_code,
+      qualifier: null,
       statistic_id: '00011',
       time,
+      time_series_id: `ts-${parameter_code}`,
+      unit_of_measure: units[parameter_code],
       value,
-      approval_status: 'Provisional',
     },
   });
   return JSON.stringify({
     type: 'FeatureCollection',
     features: [feature('00060', '10250'), feature('00065', '8.95'), feature('00010', celsius)],
+    numberReturned: 3,
   });
 }
 
 function usgsInstantaneous(now: number, celsius = '12.0'): string {
   const dateTime = new Date(now - 30 * 60_000).toISOString();
   const series = (code: string, value: string) => ({
-    variable: { variableCode: [{ value: code }], noDataValue: -999999 },
-    values: [{ value: [{ value, qualifiers: ['P'], dateTime }] }],
+    sourceInfo: {
+      siteName: 'KENAI R AT SOLDOTNA AK',
+      siteCode: [{ value: '15266300', network: 'NWIS', agencyCode: 'USGS' }],
+    },
+    variable: { variableCode: [{ value: code, network: 'NWIS' }], noDataValue: -999999.0 },
+    values: [{ value: [{ value, qualifiers: ['P'], dateTime }], method: [{ methodID: 1 }] }],
+    name: `USGS:15266300:${code}:00000`,
   });
   return JSON.stringify({
     value: {
@@ -171,16 +245,29 @@ function serviceOf(path: string, query: URLSearchParams): Service | undefined {
 
 const SERVICES: Service[] = ['adfg-json', 'adfg-html', 'noaa', 'usgs-ogc', 'usgs-iv'];
 
+// Error answers as the agencies give them.
+const GARBAGE_PAGE =
+  '<!DOCTYPE html><html lang="en"><head><title>Fish Counts, Alaska Department of Fish and Game</title></head><body><p>No records matching your search were found.</p></body></html>';
+const NO_PREDICTIONS =
+  '{"error": {"message":"No Predictions data was found. Please make sure the Datum input is valid."}}';
+const RANGE_ERROR =
+  '\n\n{"error": {"message":" The size limit for data retrieval for this product is 3655 days"}}\n';
+const WRONG_PRODUCT = '\n Wrong Product : Product cannot be null or empty \n\n\n';
+const OVER_RATE_LIMIT =
+  '{"error":{"code":"OVER_RATE_LIMIT","message":"You have exceeded your rate limit. Try again later."}}';
+
 export async function startAgencyServer({
   now = Date.now,
   days = recentDays,
-  earlierSeasons = lastSeasonDays,
+  earlierSeasons = priorSeasonDays,
+  firstAnswers = {},
 }: AgencyServerOptions = {}): Promise<AgencyServer> {
   const pending = new Set<ServerResponse>();
   const state = {
     hits: {} as Record<Service, number>,
     last: {} as AgencyServer['last'],
     behaviour: {} as Record<Service, Behaviour>,
+    once: {} as Partial<Record<Service, Behaviour>>,
     days: [] as CountDay[],
   };
   const reset = () => {
@@ -189,16 +276,18 @@ export async function startAgencyServer({
       state.behaviour[service] = 'ok';
     }
     state.last = {};
+    state.once = { ...firstAnswers };
     state.days = days(now());
   };
   reset();
 
-  const bodies: Record<Service, (implausible?: boolean) => string> = {
-    'adfg-json': () => adfgExport(earlierSeasons(now()), state.days),
-    'adfg-html': () => adfgResults(state.days),
+  const published = () => [...earlierSeasons(now()), ...state.days];
+  const bodies: Record<Service, (query: URLSearchParams, implausible?: boolean) => string> = {
+    'adfg-json': (query) => adfgExport(published(), query),
+    'adfg-html': (query) => adfgResults(published(), query, now()),
     noaa: () => noaaPredictions(now()),
-    'usgs-ogc': (implausible) => usgsLatest(now(), implausible ? '150' : undefined),
-    'usgs-iv': (implausible) => usgsInstantaneous(now(), implausible ? '150' : undefined),
+    'usgs-ogc': (_query, implausible) => usgsLatest(now(), implausible ? '150' : undefined),
+    'usgs-iv': (_query, implausible) => usgsInstantaneous(now(), implausible ? '150' : undefined),
   };
 
   const server = createServer((req, res) => {
@@ -210,26 +299,39 @@ export async function startAgencyServer({
     }
     state.hits[service] += 1;
     state.last[service] = { query: url.searchParams, headers: req.headers };
-    const send = (status: number, body: string) =>
-      res.writeHead(status, { 'content-type': 'application/json' }).end(body);
-    switch (state.behaviour[service]) {
+    const query = url.searchParams;
+    const send = (status: number, body: string, type = 'application/json') =>
+      res.writeHead(status, { 'content-type': type }).end(body);
+    const behaviour = state.once[service] ?? state.behaviour[service];
+    delete state.once[service];
+    switch (behaviour) {
       case 'ok':
-        send(200, bodies[service]());
+        send(200, bodies[service](query), service === 'adfg-html' ? 'text/html' : undefined);
         return;
       case 'fail':
-        send(503, 'Service Unavailable');
+        send(503, 'Service Unavailable', 'text/plain');
         return;
       case 'garbage':
-        send(200, '<html><body>Scheduled maintenance</body></html>');
+        send(200, GARBAGE_PAGE, 'text/html');
         return;
       case 'error-body':
-        send(200, JSON.stringify({ error: { message: 'No Predictions data was found.' } }));
+        send(200, NO_PREDICTIONS);
+        return;
+      case 'bad-request':
+        send(400, RANGE_ERROR);
+        return;
+      case 'plain-text-error':
+        // NOAA labels it JSON although it is not.
+        send(400, WRONG_PRODUCT);
+        return;
+      case 'rate-limited':
+        send(429, OVER_RATE_LIMIT);
         return;
       case 'implausible':
-        send(200, bodies[service](true));
+        send(200, bodies[service](query, true));
         return;
       case 'slow':
-        setTimeout(() => send(200, bodies[service]()), SLOW_MS);
+        setTimeout(() => send(200, bodies[service](query)), SLOW_MS);
         return;
       case 'hang':
         pending.add(res);
@@ -249,6 +351,9 @@ export async function startAgencyServer({
     },
     get behaviour() {
       return state.behaviour;
+    },
+    get once() {
+      return state.once;
     },
     get held() {
       return pending.size;

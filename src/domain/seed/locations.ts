@@ -1,4 +1,4 @@
-import { KENAI_RIVER_SMA_URL } from '../officialPages';
+import { KENAI_CITY_SITE_URL, KENAI_RIVER_SMA_URL } from '../officialPages';
 import type { FishingLocation, LocationGuide } from '../types';
 
 // Official pages that document each access point. They are data settings of the seed:
@@ -6,19 +6,20 @@ import type { FishingLocation, LocationGuide } from '../types';
 
 // City of Kenai
 const KENAI_DIPNET_URL = 'https://www.kenai.city/dipnet';
-const KENAI_PARKS_URL = 'https://www.kenai.city/parksrec';
+// The city publishes no page of its own for Cunningham Park; its site carries the parks.
+const KENAI_PARKS_URL = KENAI_CITY_SITE_URL;
 
-// City of Soldotna
-const SOLDOTNA_PARKS_URL = 'https://www.soldotna.org/departments/parks_and_recreation/index.php';
+// City of Soldotna: its site, which carries the parks department and the city's river parks.
+const SOLDOTNA_PARKS_URL = 'https://www.soldotna.org/';
 
 // Alaska Department of Fish & Game
 const ADFG_KENAI_SONAR_SITE_URL = 'https://www.adfg.alaska.gov/index.cfm?adfg=sonar.site&site=3';
 const ADFG_UPPER_KENAI_RUSSIAN_URL =
   'https://www.adfg.alaska.gov/index.cfm?adfg=ByAreaSouthcentralUpperKenai.fishingInfo';
 
-// Alaska Department of Environmental Conservation
-const DEC_KENAI_WATER_QUALITY_URL =
-  'https://dec.alaska.gov/water/wnpspc/protection_restoration/KenaiRiverWQ/index.htm';
+// Alaska Department of Environmental Conservation: its water-quality report, which assesses
+// the Kenai River.
+const DEC_KENAI_WATER_QUALITY_URL = 'https://dec.alaska.gov/water/water-quality/integrated-report/';
 
 // Alaska State Parks sites below use the page of the Kenai River Special Management Area,
 // of which they are all units (KENAI_RIVER_SMA_URL).

@@ -2,9 +2,9 @@ import { ADFG_SPORT_REGULATIONS_URL } from '../officialPages';
 import type { Regulation } from '../types';
 import { mockLocations } from './locations';
 
-// The regional ADF&G page the emergency order points to.
+// The regional ADF&G page the emergency order points to: Southcentral (Region II) sport fishing.
 const ADFG_REGION_II_SPORT_FISHING_URL =
-  'https://www.adfg.alaska.gov/index.cfm?adfg=ByAreaSouthcentral.main';
+  'https://www.adfg.alaska.gov/index.cfm?adfg=fishingSportFishingInfo.scregs';
 
 // Both notices cover the whole river, so they list every seeded location.
 const ALL_LOCATION_IDS: readonly string[] = mockLocations.map((location) => location.id);

@@ -13,10 +13,10 @@ export interface CountDay {
   cumulativeCount?: number;
 }
 
-export interface CountImport {
+/** A season's days as a source gave them; empty when nothing is published for it yet. */
+export interface SeasonCounts {
+  season: number;
   days: CountDay[];
-  /** Seasons the agency marks final: their counts are verified rather than provisional. */
-  finalSeasons: number[];
 }
 
 const MONTHS = [
@@ -34,8 +34,7 @@ const MONTHS = [
   'dec',
 ] as const;
 
-const FINAL_MARK = /\bfinal\b/i;
-
+/** The export of the given seasons, in the order given (the agency answers newest first best). */
 export function adfgJsonUrl(base: string, seasons: number[]): string {
   const query = new URLSearchParams({
     ADFG: 'export.JSON',
@@ -46,11 +45,13 @@ export function adfgJsonUrl(base: string, seasons: number[]): string {
   return `${base}?${query}`;
 }
 
-export function adfgHtmlUrl(base: string): string {
+/** The results page of one season. */
+export function adfgHtmlUrl(base: string, season: number): string {
   const query = new URLSearchParams({
     ADFG: 'main.displayResults',
     COUNTLOCATIONID: String(COUNT_LOCATION_ID),
     SPECIESID: String(SOCKEYE_SPECIES_ID),
+    YEAR: String(season),
   });
   return `${base}?${query}`;
 }
@@ -66,24 +67,21 @@ function monthNumber(name: string): number | undefined {
   return index === -1 ? undefined : index + 1;
 }
 
-/** "July, 14 2026 00:00:00" (the export's date form) to 2026-07-14. */
-function exportDate(value: unknown): string | undefined {
+/**
+ * A count day in any form the agency writes one: "July, 14 2026 00:00:00" (the export),
+ * "Jul-14", "Jul 14", "July 14", "07/14" or "7/14/2026" (the results page). A date without a
+ * year belongs to the given season.
+ */
+function countDate(value: unknown, season?: number): string | undefined {
   if (typeof value !== 'string') return undefined;
-  const match = /^([A-Za-z]+),?\s+(\d{1,2}),?\s+(\d{4})\b/.exec(value.trim());
-  const month = match && monthNumber(match[1] ?? '');
-  if (!match || !month) return undefined;
-  return isoDate(Number(match[3]), month, Number(match[2]));
-}
-
-/** "July 14", "Jul 14" or "7/14" in the given season. */
-function tableDate(value: string, season: number): string | undefined {
-  const named = /^([A-Za-z]+)\.?\s+(\d{1,2})$/.exec(value);
-  if (named) {
-    const month = monthNumber(named[1] ?? '');
-    return month ? isoDate(season, month, Number(named[2])) : undefined;
-  }
-  const numeric = /^(\d{1,2})\/(\d{1,2})(?:\/\d{2,4})?$/.exec(value);
-  return numeric ? isoDate(season, Number(numeric[1]), Number(numeric[2])) : undefined;
+  const text = value.trim();
+  const named = /^([A-Za-z]+)\.?[\s,-]+(\d{1,2})(?:,?\s+(\d{4}))?(?:\s+[\d:]+)?$/.exec(text);
+  const numeric = /^(\d{1,2})\/(\d{1,2})(?:\/(\d{4}))?$/.exec(text);
+  const month = named ? monthNumber(named[1] ?? '') : numeric ? Number(numeric[1]) : undefined;
+  const day = Number((named ?? numeric)?.[2]);
+  const year = Number((named ?? numeric)?.[3] ?? season);
+  if (!month || !Number.isInteger(year) || year === 0) return undefined;
+  return isoDate(year, month, day);
 }
 
 /** A published count: a whole number, possibly with thousands commas; blank or "-" is none. */
@@ -95,46 +93,30 @@ function countValue(value: unknown, what: string): number | undefined {
   return Number(text);
 }
 
-function columnIndex(columns: string[], test: (name: string) => boolean): number {
-  return columns.findIndex((name) => test(name.toUpperCase()));
-}
-
-/** The agency's JSON export, which may hold several seasons. */
-export function parseAdfgCountsJson(text: string): CountImport {
+/**
+ * The agency's JSON export (a serialised query: COLUMNS and DATA), which may hold several
+ * seasons. It has no cumulative, note or final column; a day without a count is null.
+ */
+export function parseAdfgCountsJson(text: string): CountDay[] {
   const body = parseJson(text, 'The fish count export');
   if (!isRecord(body) || !Array.isArray(body.COLUMNS) || !Array.isArray(body.DATA)) {
     throw invalid('The fish count export has no COLUMNS and DATA');
   }
-  const columns = body.COLUMNS.map(String);
-  const dateAt = columnIndex(columns, (name) => name.includes('DATE'));
-  const cumulativeAt = columnIndex(columns, (name) => name.includes('CUM'));
-  const countAt = columnIndex(
-    columns,
-    (name) => name.includes('COUNT') && !/CUM|DATE|LOCATION|ID$|NOTE/.test(name),
-  );
-  const noteAts = columns.flatMap((name, index) =>
-    /NOTE|COMMENT|STATUS/.test(name.toUpperCase()) ? [index] : [],
-  );
+  const columns = body.COLUMNS.map((name) => String(name).toUpperCase());
+  const dateAt = columns.indexOf('COUNTDATE');
+  const countAt = columns.indexOf('FISHCOUNT');
   if (dateAt === -1 || countAt === -1) {
-    throw invalid('The fish count export lacks a date or count column');
+    throw invalid('The fish count export lacks its COUNTDATE or FISHCOUNT column');
   }
-  const finalSeasons = new Set<number>();
   const days: CountDay[] = [];
   for (const row of body.DATA) {
     if (!Array.isArray(row)) throw invalid('The fish count export has a malformed row');
-    const date = exportDate(row[dateAt]);
+    const date = countDate(row[dateAt]);
     if (!date) throw invalid(`The fish count export has an unreadable date "${row[dateAt]}"`);
-    const season = Number(date.slice(0, 4));
-    if (noteAts.some((index) => FINAL_MARK.test(String(row[index] ?? '')))) {
-      finalSeasons.add(season);
-    }
     const dailyCount = countValue(row[countAt], 'The daily count');
-    if (dailyCount === undefined) continue;
-    const cumulativeCount =
-      cumulativeAt === -1 ? undefined : countValue(row[cumulativeAt], 'The cumulative count');
-    days.push({ date, dailyCount, ...(cumulativeCount !== undefined && { cumulativeCount }) });
+    if (dailyCount !== undefined) days.push({ date, dailyCount });
   }
-  return { days: byDate(days), finalSeasons: [...finalSeasons].sort() };
+  return byDate(days);
 }
 
 const ENTITIES: Record<string, string> = {
@@ -166,31 +148,53 @@ function rowsOf(tableHtml: string): string[][] {
   );
 }
 
-/** The results page of one season: a table whose header names a date and a count column. */
-export function parseAdfgCountsHtml(html: string, season: number): CountImport {
+/** The season a results page is for: its "2026 Count" column, else its "… for 2026" heading. */
+function pageSeason(html: string, header: string[]): number | undefined {
+  const column = header.map((name) => /^(\d{4}) COUNT$/i.exec(name)).find(Boolean);
+  const heading = /<h[1-6]\b[^>]*>[^<]*\bfor (\d{4})\s*<\/h[1-6]>/i.exec(html);
+  const season = Number((column ?? heading)?.[1]);
+  return Number.isInteger(season) && season > 0 ? season : undefined;
+}
+
+/** A column of the season: its header names the season's year, or no year at all. */
+function seasonColumn(names: string[], season: number, test: (name: string) => boolean): number {
+  const ofSeason = (name: string) =>
+    (name.match(/\d{4}/g) ?? []).every((year) => year === `${season}`);
+  return names.findIndex((name) => test(name) && ofSeason(name));
+}
+
+/**
+ * The results page of one season: a table headed Date, "2026 Count", "2026 Cumulative",
+ * "2025 Cumulative" and notes, newest day first, a dash on days without a count.
+ */
+export function parseAdfgCountsHtml(html: string): SeasonCounts {
   for (const table of html.matchAll(/<table\b[^>]*>([\s\S]*?)<\/table>/gi)) {
-    const [header, ...rows] = rowsOf(table[1] ?? '');
-    const names = (header ?? []).map((name) => name.toUpperCase());
-    const dateAt = columnIndex(names, (name) => name.includes('DATE'));
-    const cumulativeAt = columnIndex(names, (name) => name.includes('CUM'));
-    const countAt = columnIndex(names, (name) => name.includes('COUNT') && !name.includes('CUM'));
-    const noteAt = columnIndex(names, (name) => /NOTE|COMMENT/.test(name));
-    if (dateAt === -1 || countAt === -1) continue;
+    const [header = [], ...rows] = rowsOf(table[1] ?? '');
+    const names = header.map((name) => name.toUpperCase());
+    const dateAt = names.findIndex((name) => name.includes('DATE'));
+    if (dateAt === -1 || !names.some((name) => name.includes('COUNT'))) continue;
+    const season = pageSeason(html, header);
+    if (season === undefined) throw invalid('The fish count page names no season');
+    const countAt = seasonColumn(
+      names,
+      season,
+      (name) => name.includes('COUNT') && !name.includes('CUM'),
+    );
+    const cumulativeAt = seasonColumn(names, season, (name) => name.includes('CUM'));
+    if (countAt === -1) throw invalid(`The fish count page has no ${season} count column`);
     const days: CountDay[] = [];
-    let final = false;
     for (const cells of rows) {
       const dateText = cells[dateAt] ?? '';
       if (dateText === '' || /^total/i.test(dateText)) continue;
-      const date = tableDate(dateText, season);
+      const date = countDate(dateText, season);
       if (!date) throw invalid(`The fish count page has an unreadable date "${dateText}"`);
-      if (noteAt !== -1 && FINAL_MARK.test(cells[noteAt] ?? '')) final = true;
       const dailyCount = countValue(cells[countAt], 'The daily count');
       if (dailyCount === undefined) continue;
       const cumulativeCount =
         cumulativeAt === -1 ? undefined : countValue(cells[cumulativeAt], 'The cumulative count');
       days.push({ date, dailyCount, ...(cumulativeCount !== undefined && { cumulativeCount }) });
     }
-    return { days: byDate(days), finalSeasons: final ? [season] : [] };
+    return { season, days: byDate(days) };
   }
   throw invalid('The fish count page has no table of daily counts');
 }

@@ -3,6 +3,10 @@ import { isRecord, parseJson, UpstreamFailure, invalid } from './upstream.ts';
 
 export const TIDE_STATION_ID = '9455742';
 export const TIDE_STATION_NAME = 'Kenai City Pier';
+/** NOAA asks callers to name their application; the operator's contact goes in the User-Agent. */
+export const NOAA_APPLICATION = 'Skorvane';
+// NOAA's words for an empty answer, which it sometimes gives for a moment and then not again.
+const NO_PREDICTIONS = 'No Predictions data was found';
 
 export interface TidePrediction {
   /** ISO timestamp in UTC. */
@@ -17,11 +21,7 @@ function apiTime(at: Date): string {
   return `${iso.slice(0, 4)}${iso.slice(5, 7)}${iso.slice(8, 10)} ${iso.slice(11, 16)}`;
 }
 
-export function noaaPredictionsUrl(
-  base: string,
-  range: { from: Date; to: Date },
-  application: string,
-): string {
+export function noaaPredictionsUrl(base: string, range: { from: Date; to: Date }): string {
   const query = new URLSearchParams({
     begin_date: apiTime(range.from),
     end_date: apiTime(range.to),
@@ -32,14 +32,26 @@ export function noaaPredictionsUrl(
     units: 'english',
     time_zone: 'gmt',
     format: 'json',
-    application,
+    application: NOAA_APPLICATION,
   });
   return `${base}?${query}`;
 }
 
 const TYPES: Record<string, TidePrediction['type']> = { H: 'high', L: 'low' };
 
-/** The predictions of one answer, oldest first. An answer carrying `error` is a refusal. */
+/** Whether a failure is NOAA's "No Predictions" refusal, which is worth one more try. */
+export function isNoPredictionsRefusal(error: unknown): boolean {
+  return (
+    error instanceof UpstreamFailure &&
+    error.kind === 'refused' &&
+    error.message.includes(NO_PREDICTIONS)
+  );
+}
+
+/**
+ * The predictions of one answer, oldest first. An answer carrying `error` is a refusal. Times
+ * carry no zone: they are read as UTC because the request pins `time_zone=gmt`.
+ */
 export function parseNoaaPredictions(text: string): TidePrediction[] {
   const body = parseJson(text, 'The tide answer');
   if (isRecord(body) && body.error !== undefined) {

@@ -6,8 +6,10 @@ export interface LiveDataSettings {
   noaaTidesUrl: string;
   usgsOgcUrl: string;
   usgsInstantaneousUrl: string;
-  /** Sent as the User-Agent and NOAA's `application` parameter, as the agencies ask. */
+  /** Sent in the User-Agent, so the agencies can reach the operator. */
   contact: string;
+  /** An api.data.gov key for the USGS Water Data APIs, sent as `X-Api-Key`; optional. */
+  usgsApiKey?: string;
   intervalMs: { 'fish-counts': number; tides: number; river: number };
   /** How soon a source is tried again after a failed attempt (never later than its interval). */
   retryMs: number;
@@ -23,6 +25,7 @@ export const SETTING_NAMES = {
   usgsOgcUrl: 'LIVE_DATA_USGS_OGC_URL',
   usgsInstantaneousUrl: 'LIVE_DATA_USGS_IV_URL',
   contact: 'LIVE_DATA_CONTACT',
+  usgsApiKey: 'LIVE_DATA_USGS_API_KEY',
   countsMinutes: 'LIVE_DATA_COUNTS_INTERVAL_MINUTES',
   tidesMinutes: 'LIVE_DATA_TIDES_INTERVAL_MINUTES',
   riverMinutes: 'LIVE_DATA_RIVER_INTERVAL_MINUTES',
@@ -54,6 +57,7 @@ function address(read: (name: string) => string | undefined, name: string, fallb
 
 export function readSettings(read: (name: string) => string | undefined): LiveDataSettings {
   const retryMs = number(read, SETTING_NAMES.retryMinutes, 5) * MINUTE_MS;
+  const usgsApiKey = read(SETTING_NAMES.usgsApiKey)?.trim();
   return {
     adfgCountsUrl: address(
       read,
@@ -72,6 +76,7 @@ export function readSettings(read: (name: string) => string | undefined): LiveDa
       'https://waterservices.usgs.gov/nwis/iv/',
     ),
     contact: read(SETTING_NAMES.contact)?.trim() || 'skorvane-live-data',
+    ...(usgsApiKey && { usgsApiKey }),
     intervalMs: {
       'fish-counts': number(read, SETTING_NAMES.countsMinutes, 10) * MINUTE_MS,
       tides: number(read, SETTING_NAMES.tidesMinutes, 360) * MINUTE_MS,

@@ -1,5 +1,6 @@
 // The status row of each source, worked out from what an attempt did and what is held.
 import type { FailureKind } from './upstream.ts';
+import { wordList } from './wordList.ts';
 
 export type SourceKey = 'fish-counts' | 'tides' | 'river';
 
@@ -12,7 +13,21 @@ export interface HeldData {
   lastSuccess?: string;
 }
 
-export type Attempt = { ok: true } | { ok: false; kind: FailureKind; status?: number };
+/** Why one service gave nothing usable. */
+export interface Failure {
+  kind: FailureKind;
+  status?: number;
+  /** What an incomplete answer lacks, as a clause that can open the status note. */
+  detail?: string;
+}
+
+export type Attempt =
+  | {
+      ok: true;
+      /** Prior count seasons that History compares with and the agency has not sent yet. */
+      missingSeasons?: number[];
+    }
+  | ({ ok: false; fallback?: Failure } & Failure);
 
 export interface SourceStatusRow {
   source_key: string;
@@ -31,6 +46,8 @@ interface SourceWords {
   name: string;
   provider: string;
   service: string;
+  /** The older service tried when the current one fails. */
+  fallback?: string;
   data: string;
   live: string;
   stale: string;
@@ -43,6 +60,7 @@ const SOURCES: Record<SourceKey, SourceWords> = {
     name: 'Sockeye passage counts',
     provider: 'Alaska Department of Fish & Game',
     service: 'The ADF&G fish count service',
+    fallback: 'its results page',
     data: 'counts',
     live: 'Daily sonar counts at River Mile 19 as ADF&G publishes them; in-season counts are provisional.',
     stale:
@@ -64,6 +82,7 @@ const SOURCES: Record<SourceKey, SourceWords> = {
     name: 'River conditions',
     provider: 'U.S. Geological Survey',
     service: 'The USGS water data service',
+    fallback: 'the older USGS service',
     data: 'river readings',
     live: 'USGS gauge 15266300 readings; recent values are provisional and may be revised.',
     stale: 'The USGS gauge has reported no complete reading for over three hours.',
@@ -71,7 +90,7 @@ const SOURCES: Record<SourceKey, SourceWords> = {
   },
 };
 
-function failureWords(attempt: Extract<Attempt, { ok: false }>): string {
+function failureWords(attempt: Failure): string {
   switch (attempt.kind) {
     case 'timeout':
       return 'did not answer in time';
@@ -83,7 +102,34 @@ function failureWords(attempt: Extract<Attempt, { ok: false }>): string {
       return 'reported an error instead of data';
     case 'invalid':
       return 'sent data that could not be read';
+    case 'incomplete':
+      return 'sent no complete record';
   }
+}
+
+/** "The X service did this", or what an incomplete answer lacked, which says more. */
+function failureClause(service: string, failure: Failure): string {
+  return failure.kind === 'incomplete' && failure.detail !== undefined
+    ? failure.detail
+    : `${service} ${failureWords(failure)}`;
+}
+
+/** Both services' reasons, said once when they are the same. */
+function failuresClause(words: SourceWords, attempt: Extract<Attempt, { ok: false }>): string {
+  const { fallback } = attempt;
+  if (fallback === undefined || words.fallback === undefined) {
+    return failureClause(words.service, attempt);
+  }
+  if (fallback.kind === attempt.kind && fallback.status === attempt.status) {
+    return attempt.kind === 'incomplete'
+      ? failureClause(words.service, attempt)
+      : `${words.service} ${failureWords(attempt)}, and so did ${words.fallback}`;
+  }
+  return `${failureClause(words.service, attempt)}, and ${failureClause(words.fallback, fallback)}`;
+}
+
+function seasonList(seasons: number[]): string {
+  return wordList([...seasons].sort((a, b) => b - a).map(String));
 }
 
 /** Held data the app can still show: any official or estimated value (tides: still ahead). */
@@ -121,6 +167,14 @@ export function sourceStatusAfter(
     mode,
   };
   if (attempt.ok) {
+    const missing = attempt.missingSeasons ?? [];
+    if (missing.length > 0) {
+      return {
+        ...row,
+        health: 'degraded',
+        status_note: `The count history is incomplete: ADF&G has not yet sent the ${seasonList(missing)} season${missing.length === 1 ? '' : 's'} that History compares with, asked for again once a day.`,
+      };
+    }
     const note =
       mode === 'live'
         ? words.live
@@ -137,7 +191,7 @@ export function sourceStatusAfter(
   return {
     ...row,
     health: usable(source, held, at) ? 'degraded' : 'unavailable',
-    status_note: `${words.service} ${failureWords(attempt)}, so ${shown}.`,
+    status_note: `${failuresClause(words, attempt)}, so ${shown}.`,
   };
 }
 

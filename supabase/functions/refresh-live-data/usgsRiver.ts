@@ -1,6 +1,7 @@
 // Discharge, gauge height and water temperature of USGS gauge 15266300, from the Water Data
 // OGC API (latest-continuous items, GeoJSON) or the legacy instantaneous-values service.
 import { invalid, isRecord, parseJson } from './upstream.ts';
+import { wordList } from './wordList.ts';
 
 export const GAUGE_SITE = '15266300';
 
@@ -28,9 +29,25 @@ export interface RiverReading {
 const NO_DATA = -999999;
 // Values of the three parameters belong to one reading when this close together.
 const SAME_READING_MS = 60 * 60 * 1000;
+// One feature per time series; a site keeps old, discontinued series beside the current ones.
+const LATEST_LIMIT = 50;
+// Qualifiers of values that do not measure the open river: ice, equipment trouble, backwater,
+// discharge not computed. Both services use them, one as "Eqp", the other as "EQUIP".
+const NOT_MEASURED = /ice|eqp|equip|bkw|dis/i;
+
+const PARAMETER_WORDS: Record<Parameter, string> = {
+  flow: 'discharge',
+  height: 'gauge height',
+  temperature: 'water temperature',
+};
 
 export function usgsLatestContinuousUrl(base: string): string {
-  const query = new URLSearchParams({ f: 'json', monitoring_location_id: `USGS-${GAUGE_SITE}` });
+  const query = new URLSearchParams({
+    f: 'json',
+    monitoring_location_id: `USGS-${GAUGE_SITE}`,
+    parameter_code: Object.values(PARAMETERS).join(','),
+    limit: String(LATEST_LIMIT),
+  });
   return `${base}/collections/latest-continuous/items?${query}`;
 }
 
@@ -58,6 +75,16 @@ function measured(value: unknown): number | undefined {
   return Number.isFinite(number) && number !== NO_DATA ? number : undefined;
 }
 
+/** Qualifiers as either service gives them: a list, one text, or nothing. */
+function qualifiersOf(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(String);
+  return typeof value === 'string' ? [value] : [];
+}
+
+function measuresTheRiver(qualifiers: string[]): boolean {
+  return !qualifiers.some((qualifier) => NOT_MEASURED.test(qualifier));
+}
+
 function utc(time: unknown): string {
   const at = typeof time === 'string' ? Date.parse(time) : Number.NaN;
   if (Number.isNaN(at)) throw invalid(`The gauge answer has an unreadable time "${String(time)}"`);
@@ -82,6 +109,7 @@ export function parseUsgsLatestContinuous(text: string): GaugeValue[] {
     const value = measured(properties.value);
     if (!parameter || value === undefined) return [];
     if (properties.statistic_id !== undefined && properties.statistic_id !== '00011') return [];
+    if (!measuresTheRiver(qualifiersOf(properties.qualifier))) return [];
     return [
       {
         parameter,
@@ -112,8 +140,8 @@ export function parseUsgsInstantaneous(text: string): GaugeValue[] {
           if (!isRecord(point)) return [];
           const value = measured(point.value);
           if (value === undefined || value === noData) return [];
-          const qualifiers = Array.isArray(point.qualifiers) ? point.qualifiers.map(String) : [];
-          if (qualifiers.some((qualifier) => /ice|eqp|bkw|dis/i.test(qualifier))) return [];
+          const qualifiers = qualifiersOf(point.qualifiers);
+          if (!measuresTheRiver(qualifiers)) return [];
           return [
             {
               parameter,
@@ -162,4 +190,43 @@ export function combineReadings(values: GaugeValue[]): RiverReading[] {
     });
   }
   return [...readings.values()].sort((a, b) => (a.observedAt < b.observedAt ? -1 : 1));
+}
+
+function anchorageDate(at: string): string {
+  return new Date(at).toLocaleDateString('en-US', {
+    timeZone: 'America/Anchorage',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+}
+
+/**
+ * What values that make no whole reading lack, for the source status: the parameters published
+ * around the newest value and, for each missing one, when it was last published.
+ */
+export function readingGap(values: GaugeValue[]): string {
+  const newest = Math.max(...values.map((value) => Date.parse(value.at)));
+  const parameters = Object.keys(PARAMETERS) as Parameter[];
+  const current = parameters.filter((parameter) =>
+    values.some(
+      (value) => value.parameter === parameter && newest - Date.parse(value.at) <= SAME_READING_MS,
+    ),
+  );
+  const missing = parameters
+    .filter((parameter) => !current.includes(parameter))
+    .map((parameter) => {
+      const last = values
+        .filter((value) => value.parameter === parameter)
+        .map((value) => value.at)
+        .sort()
+        .at(-1);
+      const words = PARAMETER_WORDS[parameter];
+      return last === undefined ? words : `${words} since ${anchorageDate(last)}`;
+    });
+  const published = wordList(current.map((parameter) => PARAMETER_WORDS[parameter]));
+  if (missing.length === 0) {
+    return `USGS gauge ${GAUGE_SITE} publishes ${published} too far apart in time to make one reading`;
+  }
+  return `USGS gauge ${GAUGE_SITE} publishes ${published} but no ${missing.join(' and no ')}, and a reading needs all three`;
 }

@@ -123,23 +123,25 @@ function hitsOf(...services: Service[]) {
 describe('refresh-live-data', () => {
   it('fills counts, tides and the river reading on a first run and marks the sources live', async () => {
     await refresh();
+    // The current season, then the ten before it in two batches of five.
     expect(hitsOf('adfg-json', 'adfg-html', 'noaa', 'usgs-ogc', 'usgs-iv')).toEqual([
-      1, 0, 1, 1, 0,
+      3, 0, 1, 1, 0,
     ]);
     const season = new Date().getUTCFullYear();
-    expect(agencies.last['adfg-json']?.query.get('year')?.split(',')).toHaveLength(11);
-    expect(agencies.last['adfg-json']?.query.get('year')).toMatch(new RegExp(`^${season},`));
-    expect(agencies.last.noaa?.query.get('application')).toBe('ops@example.com');
+    expect(agencies.last['adfg-json']?.query.get('year')).toBe(
+      [5, 6, 7, 8, 9].map((back) => season - back - 1).join(','),
+    );
+    expect(agencies.last.noaa?.query.get('application')).toBe('Skorvane');
     expect(agencies.last.noaa?.query.get('datum')).toBe('MLLW');
     expect(agencies.last['usgs-ogc']?.headers['user-agent']).toContain('ops@example.com');
 
     const counts = await tableRows('fish_counts', 'count_date');
-    expect(counts.map((row) => [row.daily_count, row.cumulative_count, row.quality])).toEqual([
-      [30000, 30000, 'verified'],
-      [41000, 71000, 'verified'],
-      [1200, 1200, 'provisional'],
-      [2400, 3600, 'provisional'],
-      [3600, 7200, 'provisional'],
+    expect(counts).toHaveLength(13);
+    expect(new Set(counts.map((row) => row.quality))).toEqual(new Set(['provisional']));
+    expect(counts.slice(-3).map((row) => [row.daily_count, row.cumulative_count])).toEqual([
+      [1200, 1200],
+      [2400, 3600],
+      [3600, 7200],
     ]);
     const tides = await tableRows('tide_events', 'event_at');
     expect(tides.length).toBeGreaterThan(20);
@@ -160,7 +162,7 @@ describe('refresh-live-data', () => {
   it('fetches nothing on a second run inside the interval', async () => {
     const before = await Promise.all(Object.keys(TABLES).map(heldData));
     expect(await refresh()).toEqual({ refreshed: [], failed: [] });
-    expect(hitsOf('adfg-json', 'noaa', 'usgs-ogc')).toEqual([1, 1, 1]);
+    expect(hitsOf('adfg-json', 'noaa', 'usgs-ogc')).toEqual([3, 1, 1]);
     expect(await Promise.all(Object.keys(TABLES).map(heldData))).toEqual(before);
   });
 
@@ -180,7 +182,7 @@ describe('refresh-live-data', () => {
       ['adfg-json', 'adfg-html'],
       'fail',
       'fish-counts',
-      'The ADF&G fish count service answered with an error (HTTP 503), so the counts shown are from the last successful refresh.',
+      'The ADF&G fish count service answered with an error (HTTP 503), and so did its results page, so the counts shown are from the last successful refresh.',
     ],
     [
       'tides',
@@ -197,11 +199,25 @@ describe('refresh-live-data', () => {
       'The NOAA tide service reported an error instead of data, so the tides shown are from the last successful refresh.',
     ],
     [
+      'tides',
+      ['noaa'],
+      'bad-request',
+      'tides',
+      'The NOAA tide service answered with an error (HTTP 400), so the tides shown are from the last successful refresh.',
+    ],
+    [
+      'tides',
+      ['noaa'],
+      'plain-text-error',
+      'tides',
+      'The NOAA tide service answered with an error (HTTP 400), so the tides shown are from the last successful refresh.',
+    ],
+    [
       'river',
       ['usgs-ogc', 'usgs-iv'],
       'garbage',
       'river',
-      'The USGS water data service sent data that could not be read, so the river readings shown are from the last successful refresh.',
+      'The USGS water data service sent data that could not be read, and so did the older USGS service, so the river readings shown are from the last successful refresh.',
     ],
     [
       'river',
@@ -239,14 +255,18 @@ describe('refresh-live-data', () => {
   );
 
   it('falls back to the older services when the current ones fail', async () => {
-    agencies.behaviour['adfg-json'] = 'fail';
-    agencies.behaviour['usgs-ogc'] = 'garbage';
+    agencies.behaviour['adfg-json'] = 'garbage';
+    agencies.behaviour['usgs-ogc'] = 'rate-limited';
     await makeDue();
+    let pageSeason: string | null | undefined;
     try {
       await refresh();
+      pageSeason = agencies.last['adfg-html']?.query.get('YEAR');
     } finally {
       agencies.reset();
     }
+    // The results page is asked for the current season.
+    expect(pageSeason).toBe(String(new Date().getUTCFullYear()));
     const status = await statuses();
     expect(status['fish-counts']).toMatchObject({ health: 'healthy', mode: 'live' });
     expect(status.river).toMatchObject({ health: 'healthy', mode: 'live' });
@@ -264,22 +284,22 @@ describe('refresh-live-data', () => {
     // Only the current season is asked for once the prior ones are held.
     expect(agencies.last['adfg-json']?.query.get('year')).toBe(String(new Date().getUTCFullYear()));
     const after = await tableRows('fish_counts', 'count_date');
-    expect(after.slice(2).map((row) => [row.daily_count, row.cumulative_count])).toEqual([
+    expect(after.slice(-3).map((row) => [row.daily_count, row.cumulative_count])).toEqual([
       [1500, 1500],
       [2400, 3900],
       [3600, 7500],
     ]);
-    // Only the revised count is newly observed.
+    // Only the revised count is newly observed; the earlier seasons stay untouched.
+    const priorUntouched = Array.from({ length: 10 }, () => true);
     expect(after.map((row, index) => row.updated_at - before[index]?.updated_at === 0)).toEqual([
-      true,
-      true,
+      ...priorUntouched,
       false,
       false,
       false,
     ]);
     expect(
       after.map((row, index) => row.source_timestamp - before[index]?.source_timestamp === 0),
-    ).toEqual([true, true, false, true, true]);
+    ).toEqual([...priorUntouched, false, true, true]);
   });
 
   it('answers within its limit while a slow agency is still sending, and stores the data after', async () => {
