@@ -212,7 +212,7 @@ describe('selected location card', () => {
       'sonar',
       'River Mile 19 · Official Sonar Reach · Boat',
       'Official count reference',
-      ['LATEST OFFICIAL PASSAGE', '41,760 · 2026-07-20'],
+      ['LATEST OFFICIAL PASSAGE', '41,760 · Jul 20, 2026'],
       /^This is the River Mile 19 daily passage-count reference/,
       'Open sonar reference detail',
       '/location/sonar',

@@ -5,7 +5,7 @@ import type { AmenityType, DashboardData, FishingLocation } from '@/domain/types
 import { openLocationDirections } from '@/data/directions';
 import { buildDipnetPlan, DIPNET_LOCATION_ID, type FishingPrediction } from '@/engine';
 import type { GlyphName } from '@/ui/glyphs';
-import { formatTime, formatWindow } from '@/ui/format';
+import { formatDate, formatNumber, formatTime, formatWindow } from '@/ui/format';
 import { Badge, Button, Card, Glyph, ScoreRing, type BadgeTone } from '@/ui/kit';
 import type { ThemeRole } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
@@ -87,7 +87,9 @@ export function timingFact(
     const latest = data.counts.at(-1);
     return {
       label: 'LATEST OFFICIAL PASSAGE',
-      value: latest ? `${latest.dailyCount.toLocaleString()} · ${latest.date}` : 'No count loaded',
+      value: latest
+        ? `${formatNumber(latest.dailyCount)} · ${formatDate(latest.date, true)}`
+        : 'No count loaded',
     };
   }
   if (location.relationToSonar === 'below') {
