@@ -126,6 +126,7 @@ export function RiverMap({
     [map],
   );
   useSelectionFlight(locations, selectedId, map !== undefined, fly);
+  useDevicePosition(map, theme.info);
 
   return (
     <MapFrame>
@@ -174,3 +175,54 @@ function createMap(library: MapLibre, element: HTMLElement, style: WebStyle): We
 }
 
 const canvasBox = { position: 'absolute', inset: 0 } as const;
+
+const DEVICE_SOURCE_ID = 'device-position';
+
+/**
+ * The device's position as a dot, as on phones, once the browser has granted it. The map never
+ * asks by itself, so no prompt interrupts a first look at the river, and the camera stays put.
+ */
+function useDevicePosition(map: WebMap | undefined, color: string): void {
+  useEffect(() => {
+    if (!map || typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
+    let watch: number | undefined;
+    let current = true;
+    const show = ({ coords }: GeolocationPosition) => {
+      const data = {
+        type: 'Feature' as const,
+        geometry: { type: 'Point' as const, coordinates: [coords.longitude, coords.latitude] },
+        properties: {},
+      };
+      const source = map.getSource<WebGeoJSONSource>(DEVICE_SOURCE_ID);
+      if (source) {
+        source.setData(data);
+        return;
+      }
+      map.addSource(DEVICE_SOURCE_ID, { type: 'geojson', data });
+      map.addLayer({
+        id: DEVICE_SOURCE_ID,
+        type: 'circle',
+        source: DEVICE_SOURCE_ID,
+        paint: {
+          'circle-radius': 7,
+          'circle-color': color,
+          'circle-stroke-color': '#FFFFFF',
+          'circle-stroke-width': 3,
+        },
+      });
+    };
+    void navigator.permissions
+      ?.query({ name: 'geolocation' })
+      .then((status) => {
+        if (current && status.state === 'granted') {
+          // A position that cannot be had leaves the map as it is.
+          watch = navigator.geolocation.watchPosition(show, () => undefined);
+        }
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+      if (watch !== undefined) navigator.geolocation.clearWatch(watch);
+    };
+  }, [map, color]);
+}
