@@ -40,13 +40,19 @@ describe('tide wave geometry', () => {
     const wave = series();
     // 24 half-hour samples: the last tide itself has no next tide.
     expect(wave.points).toHaveLength(24);
-    const geometry = buildTideGeometry(wave, 320);
-    expect(geometry.timeLabels.map((label) => [label.text, label.anchor])).toEqual([
+    expect(buildTideGeometry(wave).timeLabels.map((label) => [label.text, label.anchor])).toEqual([
       ['12:00 PM', 'start'],
       ['3:00 PM', 'middle'],
       ['6:00 PM', 'middle'],
       ['8:30 PM', 'middle'],
       ['11:30 PM', 'end'],
+    ]);
+    const geometry = buildTideGeometry(wave, 320);
+    // Too narrow for five labels side by side: the start, middle and end.
+    expect(geometry.timeLabels.map((label) => label.text)).toEqual([
+      '12:00 PM',
+      '6:00 PM',
+      '11:30 PM',
     ]);
     expect(geometry.heightLabels.map((label) => label.text)).toEqual(["18'", "10'", "2'"]);
     // The window runs from 16:00 to 19:30 over a span of 11.5 hours.
@@ -55,7 +61,7 @@ describe('tide wave geometry', () => {
     expect(tidePlotWidth(320)).toBe(263);
     expect(band?.x).toBeCloseTo(42 + (4 / 11.5) * 263);
     expect(band?.width).toBeCloseTo((3.5 / 11.5) * 263);
-    expect(geometry.timeLabels.map((label) => label.x)).toEqual([42, 107.75, 173.5, 239.25, 305]);
+    expect(geometry.timeLabels.map((label) => label.x)).toEqual([42, 173.5, 305]);
     expect(geometry.segments).toHaveLength(23);
     expect(geometry.segments[12]?.level).toBe('hot');
     expect(geometry.segments[0]?.level).toBe('fair');

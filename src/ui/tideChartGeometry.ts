@@ -55,6 +55,9 @@ export interface TideGeometry {
 
 const SHARES = [0, 0.5, 1] as const;
 const TIME_SHARES = [0, 0.25, 0.5, 0.75, 1] as const;
+const NARROW_TIME_SHARES = [0, 0.5, 1] as const;
+/** The room one time label ("10:30 PM") needs, so labels never touch. */
+const TIME_LABEL_ROOM = 64;
 
 export function buildTideGeometry(
   series: TideOpportunitySeries,
@@ -104,7 +107,10 @@ export function buildTideGeometry(
     text: `${roundHalfUp(high - share * range)}'`,
     anchor: 'end' as const,
   }));
-  const timeLabels = TIME_SHARES.map((share) => {
+  // A narrow plot shows the start, middle and end only.
+  const timeShares =
+    plotWidth >= TIME_SHARES.length * TIME_LABEL_ROOM ? TIME_SHARES : NARROW_TIME_SHARES;
+  const timeLabels = timeShares.map((share) => {
     const point = points[roundHalfUp(share * (points.length - 1))];
     return {
       x: TIDE_PLOT_LEFT + share * plotWidth,

@@ -29,5 +29,7 @@ export {
   type FieldLabelProps,
   type TextFieldProps,
 } from './TextField';
+export { PickerField } from './PickerField';
+export type { PickerFieldProps } from './pickerFieldProps';
 export { TopoBackground } from './TopoBackground';
 export { useRefreshControl, type RefreshableQuery } from './useRefreshControl';
