@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { seriousViolations } from '../support/axe';
 import { expect, test } from '../support/fixtures';
 import { auditLayout } from '../support/layoutAudit';
+import { STACKED_SCREENS, TAB_SCREENS } from '../support/screens';
 
 // An hour after the seeded season's last count, so predictions and tide waves are drawn.
 const SEEDED_AFTERNOON = new Date('2026-07-22T21:00:00Z');
@@ -13,22 +14,10 @@ test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(SEEDED_AFTERNOON);
 });
 
-/** Each screen's address and the heading that shows it has drawn its content. */
+/** Every screen, the not-found page included. */
 const SCREENS: readonly { path: string; heading: string }[] = [
-  { path: '/', heading: 'The river, decoded.' },
-  { path: '/map', heading: 'Explore the river' },
-  { path: '/history', heading: 'Every daily count' },
-  { path: '/report', heading: 'Share a catch report' },
-  { path: '/alerts', heading: 'Alerts' },
-  { path: '/location/kenai-mouth-dipnet', heading: 'Kenai River Mouth Dipnet Area' },
-  { path: '/dipnet', heading: 'Dipnet planner' },
-  { path: '/fish-guide', heading: 'Know your salmon.' },
-  { path: '/run-tracker', heading: "Follow each day's passage." },
-  { path: '/private-spots', heading: 'Private spots' },
-  { path: '/sponsors', heading: 'Stay · Drive · Gear' },
-  { path: '/advertise', heading: 'Advertise with Skorvane' },
-  { path: '/account', heading: 'Sign in to Skorvane' },
-  { path: '/source-status', heading: 'Data source status' },
+  ...TAB_SCREENS,
+  ...STACKED_SCREENS,
   { path: '/no-such-page', heading: 'Page not found' },
 ];
 

@@ -24,6 +24,8 @@ const CARD_LINK_NAMES = [
   '^Identify reds, silvers, kings & pinks$',
   '^Follow each daily count upriver$',
   '^Add an optional photo$',
+  '^Data source status$',
+  '^Open Kenai trip partners$',
 ];
 
 /** The serious and critical violations on the page as it stands. */
@@ -48,7 +50,7 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
         id: violation.id,
         impact: violation.impact ?? '',
         help: violation.help,
-        elements: violation.nodes.slice(0, 4).map((node) => node.html.slice(0, 240)),
+        elements: violation.nodes.slice(0, 8).map((node) => node.html.slice(0, 240)),
       }));
   }, CARD_LINK_NAMES);
 }
