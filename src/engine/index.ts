@@ -4,3 +4,4 @@ export * from './runWaves';
 export * from './dipnetPlan';
 export * from './seasonHistory';
 export * from './tideOpportunity';
+export * from './countFreshness';
