@@ -34,8 +34,9 @@ export interface PredictionConfig {
   readonly moderateConfidenceMinimum: number;
 }
 
-// Flow, temperature, tide influence and the confidence levels are carried for
-// display and future calibration; no score reads them.
+// Flow, temperature, tide influence and the confidence levels are carried, but no
+// computation reads them: the river reading only shows in a factor's text, and the
+// confidence is always "Low".
 export const defaultPredictionConfig: PredictionConfig = {
   averageTravelMph: 0.9,
   flowReferenceCfs: 9800,

@@ -75,7 +75,7 @@ interface HomeContentProps {
 function HomeContent({
   data,
   summary,
-  dashboard: { predictions, dataMode, fallbackReason },
+  dashboard: { predictions, dataMode },
   seasonCounts,
   range,
   onRangeChange,
@@ -111,12 +111,6 @@ function HomeContent({
         range={range}
         onRangeChange={onRangeChange}
       />
-
-      {fallbackReason ? (
-        <InlineNotice icon="cloud-offline-outline" tone="warning">
-          {fallbackReason}
-        </InlineNotice>
-      ) : null}
 
       {notice ? (
         <InlineNotice icon="warning-outline" tone="warning">
