@@ -50,7 +50,12 @@ for (const scheme of ['light', 'dark'] as const) {
         const faults: Record<string, unknown> = {};
         for (const { path, heading } of SCREENS) {
           await openScreen(page, path, heading);
-          const found = await auditLayout(page);
+          // The settled layout counts: charts draw once at a default width until measured.
+          let found = await auditLayout(page);
+          for (let tries = 0; found.length > 0 && tries < 10; tries += 1) {
+            await page.waitForTimeout(500);
+            found = await auditLayout(page);
+          }
           if (found.length > 0) faults[path] = found;
         }
         expect(faults).toEqual({});
