@@ -13,7 +13,7 @@ import {
   successfulReads,
   tideRow,
   uuid,
-} from '../testing/dashboardRowFixtures';
+} from '@/test/dashboardRowFixtures';
 import { dashboardFromRows, shortNameOf } from './fromRows';
 import { validateDashboardReads, type DashboardTable } from './rows';
 

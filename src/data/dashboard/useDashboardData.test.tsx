@@ -9,7 +9,7 @@ import type { DashboardData } from '@/domain/types';
 import { QUERY_CACHE_KEY, QUERY_CACHE_MAX_AGE_MS } from '@/lib/backend/queryCacheSettings';
 import { appQueryClient } from '@/lib/backend/queryClient';
 
-import { elapse, renderDashboardScreens, storeDashboardCache } from '../testing/dashboardHarness';
+import { elapse, renderDashboardScreens, storeDashboardCache } from '@/test/dashboardHarness';
 import { fetchSupabaseDashboard } from './reads';
 
 jest.mock('./reads', () => ({ fetchSupabaseDashboard: jest.fn() }));
