@@ -25,6 +25,10 @@ test('a signed-in angler files a report with a photo, which lands pending in pri
     sockeyeCaught: 4,
     notes: 'Steady morning pulse',
   });
+  // The hours come from the browser's time pickers.
+  await expect(on.field('Start time')).toHaveAttribute('type', 'time');
+  await on.field('Start time').fill('05:30');
+  await on.field('End time').fill('08:15');
 
   await on.button('Submit private report').click();
   await expect(page.getByText('Submitted securely')).toBeVisible();
@@ -36,7 +40,7 @@ test('a signed-in angler files a report with a photo, which lands pending in pri
   const { userId } = await browserSession(page);
   const [row, ...others] = await serviceRows(
     request,
-    `catch_reports?select=id,photo_path,moderation_status,sockeye_caught,notes&user_id=eq.${userId}`,
+    `catch_reports?select=id,photo_path,moderation_status,sockeye_caught,notes,start_time,end_time&user_id=eq.${userId}`,
   );
   expect(others).toEqual([]);
   expect(row).toEqual({
@@ -45,9 +49,31 @@ test('a signed-in angler files a report with a photo, which lands pending in pri
     moderation_status: 'pending',
     sockeye_caught: 4,
     notes: 'Steady morning pulse',
+    start_time: '05:30:00',
+    end_time: '08:15:00',
   });
+  // The hours come from the browser's time pickers.
+  await expect(on.field('Start time')).toHaveAttribute('type', 'time');
+  await on.field('Start time').fill('05:30');
+  await on.field('End time').fill('08:15');
   const photo = await serviceGet(request, `/storage/v1/object/${PHOTO_BUCKET}/${row?.photo_path}`);
   expect(photo.status()).toBe(200);
   expect(photo.headers()['content-type']).toBe('image/png');
   expect(Buffer.from(await photo.body()).equals(readFileSync(CATCH_PHOTO))).toBe(true);
+});
+
+test.describe('on a phone-sized window', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the date is a browser date picker with a row of its own, all of it in view', async ({
+    page,
+  }) => {
+    await page.goto('/report');
+    const date = onScreen(page).field('Date');
+    await expect(date).toHaveAttribute('type', 'date');
+    await expect(date).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    const box = (await date.boundingBox())!;
+    // The card's full width at 390: the whole date and the picker's button fit.
+    expect(box.width).toBeGreaterThan(280);
+  });
 });

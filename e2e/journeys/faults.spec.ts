@@ -260,3 +260,27 @@ test("a signed-in device whose store is damaged takes the account's alert settin
   await expect(synced).toBeVisible();
   await expect(countPosted).not.toBeChecked();
 });
+
+test('a map library that cannot be fetched offline waits with a retry and loads on reconnect', async ({
+  page,
+  context,
+}) => {
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  await page.goto('/');
+  await expect(latestCount(page)).toBeVisible();
+  // The River screen itself is fetched ahead of use; the map library only when a map mounts.
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await tab(page, 'River').click();
+  await expect(page.getByRole('heading', { name: 'Explore the river' })).toBeVisible();
+  await expect(page.getByText(OFFLINE)).toBeVisible();
+  const failed = page.getByText('The map could not be loaded. Check the connection and try again.');
+  await expect(failed).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible();
+  await expect(failed).toBeHidden();
+  expect(uncaught).toEqual([]);
+});

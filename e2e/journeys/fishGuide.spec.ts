@@ -25,9 +25,9 @@ test('every species, once chosen, is marked selected and its illustration loads 
   });
   await page.goto('/fish-guide');
   for (const { button, file } of SPECIES) {
-    const choice = page.getByRole('button', { name: new RegExp(`^${button}, `) });
+    const choice = page.getByRole('button', { name: new RegExp(`, ${button}\\. `) });
     await choice.click();
-    await expect(choice).toHaveAttribute('aria-selected', 'true');
+    await expect(choice).toHaveAttribute('aria-pressed', 'true');
     await expect(
       page.getByRole('img', { name: new RegExp(`^${button} salmon illustration`) }),
     ).toBeVisible();
@@ -37,4 +37,20 @@ test('every species, once chosen, is marked selected and its illustration loads 
     expect(response.headers()['content-type']).toBe('image/png');
     expect(await pngSize(response)).toEqual({ width: 1536, height: 1024 });
   }
+});
+
+test('a reference that cannot be opened says so on the page', async ({ page }) => {
+  // A browser that refuses to open another tab.
+  await page.addInitScript(() => {
+    window.open = () => {
+      throw new Error('Pop-ups are blocked');
+    };
+  });
+  await page.goto('/fish-guide');
+  await page.getByRole('button', { name: 'Current Kenai regulations' }).click();
+  const notice = page.getByRole('alert').filter({ hasText: 'Could not open the reference' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('Try again when your phone has a connection.');
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
 });

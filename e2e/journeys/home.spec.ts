@@ -32,7 +32,9 @@ test('home, a recommendation, and the tide wave of a below-sonar location', asyn
   await expect(page).toHaveURL(/\/location\/[a-z-]+$/);
   await expect(page.getByText('MODELLED ARRIVAL')).toBeVisible();
   const toggle = page.getByRole('button', { name: 'Show model inputs' });
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
   await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByText('Official sonar passage')).toBeVisible();
   await expect(page.getByText('Travel-time model')).toBeVisible();
 

@@ -1,5 +1,12 @@
 import { expect, test } from '../support/fixtures';
-import { close, LAND, openRiverTab, sample, showCorridor } from '../support/riverMap';
+import {
+  close,
+  corridorPixel,
+  LAND,
+  openRiverTab,
+  sample,
+  showCorridor,
+} from '../support/riverMap';
 
 test('the River tab loads the map on first opening and draws the river and pins on plain land offline', async ({
   page,
@@ -44,4 +51,42 @@ test('the directory opens a location guide', async ({ page }) => {
     .getByRole('button', { name: 'Open full guide for Russian River Ferry & Angler Access' })
     .click();
   await expect(page).toHaveURL(/\/location\/russian-river$/);
+});
+
+test.describe('with the device position granted', () => {
+  // South of the river, clear of every pin.
+  const DEVICE = { longitude: -150.4, latitude: 60.45 };
+  test.use({ permissions: ['geolocation'], geolocation: DEVICE });
+
+  test('the map shows where the device is, as phones do', async ({ page }) => {
+    await page.goto('/');
+    const canvas = await openRiverTab(page);
+    await showCorridor(page, canvas);
+    const size = (await canvas.boundingBox())!;
+    const dot = corridorPixel(DEVICE.longitude, DEVICE.latitude, size.width, size.height);
+    await expect
+      .poll(async () => {
+        const { colours } = await sample(page, canvas, [dot]);
+        return close(colours[0]!, [0x75, 0xb9, 0xd2]);
+      })
+      .toBe(true);
+  });
+});
+
+test('without a granted position the map never asks for one', async ({ page }) => {
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as { asked: string[] }).asked = asked;
+    navigator.geolocation.watchPosition = () => {
+      asked.push('watch');
+      return 0;
+    };
+    navigator.geolocation.getCurrentPosition = () => {
+      asked.push('current');
+    };
+  });
+  await page.goto('/');
+  await openRiverTab(page);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { asked: string[] }).asked)).toEqual([]);
 });

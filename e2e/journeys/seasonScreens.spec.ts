@@ -30,7 +30,7 @@ test('the run tracker follows an older count day and opens a location from its t
   await openFromHome(page, 'Follow each daily count upriver', '/run-tracker');
 
   const newest = page.getByRole('button', { name: 'Jul 22, 2026, 75,840 fish' });
-  await expect(newest).toHaveAttribute('aria-selected', 'true');
+  await expect(newest).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('Jul 22, 2026 official passage')).toBeVisible();
   // Short names as the backend's names give them: only " Landing" and " Area" are dropped.
   await expect(
@@ -47,7 +47,7 @@ test('the run tracker follows an older count day and opens a location from its t
     await expect(priorSeason).toBeAttached({ timeout: 500 });
   }).toPass();
   await priorSeason.click();
-  await expect(priorSeason).toHaveAttribute('aria-selected', 'true');
+  await expect(priorSeason).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('Aug 15, 2025 official passage')).toBeVisible();
   await expect(
     page.getByText('This wave’s modeled windows have passed the listed public locations.'),
@@ -55,8 +55,8 @@ test('the run tracker follows an older count day and opens a location from its t
 
   const older = page.getByRole('button', { name: 'Jul 20, 2026, 71,420 fish' });
   await older.click();
-  await expect(older).toHaveAttribute('aria-selected', 'true');
-  await expect(newest).toHaveAttribute('aria-selected', 'false');
+  await expect(older).toHaveAttribute('aria-pressed', 'true');
+  await expect(newest).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByText('Jul 20, 2026 official passage')).toBeVisible();
   await expect(page.getByText('71,420').first()).toBeVisible();
   // Two days on, only the farthest location is still inside that day's window.
@@ -66,13 +66,25 @@ test('the run tracker follows an older count day and opens a location from its t
     ),
   ).toBeVisible();
   await expect(
-    page.getByRole('button', { name: /^Kenai River Sonar Reach, Window passed, / }),
+    page.getByRole('button', { name: /Sonar Reach\b.*\bWindow passed\b/ }),
   ).toBeVisible();
 
   await page
-    .getByRole('button', { name: /^Russian River Ferry & Angler Access, Broad window now, / })
+    .getByRole('button', { name: /^Russian River Ferry & Angler Access\b.*\bBroad window now\b/ })
     .click();
   await expect(page).toHaveURL((url) => url.pathname === '/location/russian-river');
+});
+
+test.describe('in a tall window', () => {
+  test.use({ viewport: { width: 390, height: 2400 } });
+
+  test('the run tracker’s day strip keeps its day buttons their own height', async ({ page }) => {
+    await page.goto('/run-tracker');
+    const day = page.getByRole('button', { name: 'Jul 22, 2026, 75,840 fish' });
+    await expect(day).toBeVisible();
+    const box = await day.boundingBox();
+    expect(box?.height).toBeLessThan(120);
+  });
 });
 
 test('the dipnet planner shows the season, the next tides, the requirements and its links', async ({
@@ -161,7 +173,7 @@ test('History compares prior seasons and keeps the chart selection across modes'
   const cumulative = page.getByRole('button', { name: 'Cumulative' });
   const readout = page.getByLabel(/^Daily passage: /);
   await cumulative.click();
-  await expect(cumulative).toHaveAttribute('aria-selected', 'true');
+  await expect(cumulative).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('SEASON CUMULATIVE')).toBeVisible();
   await expect(readout).toHaveAttribute('aria-label', 'Daily passage: Jul 22, 788,410');
 

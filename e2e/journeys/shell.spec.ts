@@ -1,26 +1,10 @@
 import { join } from 'node:path';
 
 import { expect, TAB_TITLES, tab, tabBarBackground, test } from '../support/fixtures';
+import { STACKED_SCREENS, TAB_SCREENS } from '../support/screens';
 
-const TABS = [
-  { title: 'Voriv', path: '/', heading: null },
-  { title: 'River', path: '/map', heading: 'Explore the river' },
-  { title: 'History', path: '/history', heading: 'Every daily count' },
-  { title: 'Report', path: '/report', heading: 'Share a catch report' },
-  { title: 'Alerts', path: '/alerts', heading: 'Alerts' },
-] as const;
-
-const STACKED = [
-  { path: '/location/kenai-mouth-dipnet', heading: 'Kenai River Mouth Dipnet Area' },
-  { path: '/dipnet', heading: 'Dipnet planner' },
-  { path: '/fish-guide', heading: null },
-  { path: '/run-tracker', heading: "Follow each day's passage." },
-  { path: '/private-spots', heading: 'Private spots' },
-  { path: '/sponsors', heading: 'Stay · Drive · Gear' },
-  { path: '/advertise', heading: 'Advertise with Skorvane' },
-  { path: '/account', heading: 'Sign in to Skorvane' },
-  { path: '/source-status', heading: 'Data source status' },
-] as const;
+const TABS = TAB_SCREENS;
+const STACKED = STACKED_SCREENS;
 
 // Each stacked screen's back control; the fish guide names where it goes back to.
 const BACK = /^(go )?back/i;
@@ -32,7 +16,9 @@ test('the home tab shows the latest count read live from the backend', async ({ 
   await page.goto('/');
   await expect(page.getByText('LATEST SOCKEYE COUNT')).toBeVisible();
   // The seeded backend marks its sources as seeded: live data from the cloud, not the app's own seed.
-  await expect(page.getByRole('button', { name: 'Open data source status' })).toHaveText('CLOUD');
+  await expect(page.getByRole('button', { name: /^Open data source status, / })).toHaveText(
+    'CLOUD',
+  );
   await expect(page.getByText(/ · cloud data · check source status$/)).toBeVisible();
   const tabs = page.getByRole('tablist').getByRole('tab');
   await expect(tabs).toHaveCount(TAB_TITLES.length);
@@ -49,9 +35,8 @@ test('the five tabs switch, each with its own address and a screenshot', async (
     await expect(page).toHaveURL((url) => url.pathname === path);
     await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true');
     // Exact: the Alerts tab also has a "Recent alerts" section heading.
-    if (heading) {
-      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
-    } else await expect(page.getByText(HOME_READY)).toBeVisible();
+    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    if (path === '/') await expect(page.getByText(HOME_READY)).toBeVisible();
     await page.screenshot({ path: join(SCREENSHOTS, `${title.toLowerCase()}.png`) });
   }
 });
@@ -60,7 +45,7 @@ for (const { path, heading } of STACKED) {
   // Opened from a link, as nothing in the app links here yet: back lands on the tabs.
   test(`${path} opens above the tabs and its back control returns`, async ({ page }) => {
     await page.goto(path);
-    if (heading) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
     await expect(page.getByRole('tablist')).toBeHidden();
     await page.getByRole('button', { name: BACK }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/');
@@ -109,7 +94,7 @@ test.describe('in the dark scheme', () => {
     await page.goto('/map');
     await expect(page.getByRole('heading', { name: 'Explore the river' })).toBeVisible();
     expect(await tabBarBackground(page)).toBe('rgb(11, 37, 45)');
-    await expect(tab(page, 'River').getByText('River')).toHaveCSS('color', 'rgb(242, 102, 90)');
+    await expect(tab(page, 'River').getByText('River')).toHaveCSS('color', 'rgb(255, 138, 127)');
     await expect(tab(page, 'History').getByText('History')).toHaveCSS(
       'color',
       'rgb(165, 186, 189)',
@@ -132,6 +117,7 @@ test('tapping the trend chart moves its readout', async ({ page }) => {
   await expect(page.getByLabel('Official daily passage: Jul 12, 18,420')).toBeVisible();
   const box = await chart.boundingBox();
   if (!box) throw new Error('the chart has no box');
-  await chart.click({ position: { x: box.width / 2, y: 60 } });
+  // The plot runs from 48 px in to 18 px short of the right edge; its middle is the middle point.
+  await chart.click({ position: { x: 48 + (box.width - 66) / 2, y: 60 } });
   await expect(page.getByLabel('Official daily passage: Jul 17, 52,340')).toBeVisible();
 });

@@ -11,7 +11,7 @@ const SOURCES = [
 test('the source status screen lists every source and refreshes them from the backend', async ({
   page,
 }) => {
-  await openFromHome(page, 'Open data source status', '/source-status');
+  await openFromHome(page, 'Open data source status, CLOUD', '/source-status');
   await expect(page.getByRole('heading', { name: 'Data source status' })).toBeVisible();
   for (const name of SOURCES) await expect(page.getByText(name, { exact: true })).toBeVisible();
   // The seeded reports are a fixture; the agencies are out of reach here, and each source says so.

@@ -30,7 +30,7 @@ test('the sponsors screen lists the seeded trip partners as labelled owner ads',
 
 test('a signed-out user reports an ad, stored without a reporter', async ({ page, request }) => {
   await openFromHome(page, 'Open Kenai trip partners', '/sponsors');
-  await page.getByRole('button', { name: 'Report advertisement from Skorvane' }).first().click();
+  await page.getByRole('button', { name: 'Report ad from Skorvane' }).first().click();
   await expect(page.getByText('What should we review?')).toBeVisible();
   await page.getByRole('button', { name: 'Inappropriate' }).click();
   await expect(page.getByText('Thank you. This advertisement was sent for review.')).toBeVisible();

@@ -24,7 +24,7 @@ const LIVE_NOTES = [
 
 async function homeIsLive(page: Page) {
   const on = onScreen(page);
-  await expect(on.button('Open data source status')).toContainText('LIVE');
+  await expect(on.button('Open data source status, LIVE')).toContainText('LIVE');
   await expect(on.text(/ADF&G · NOAA · USGS live sources$/)).toBeVisible();
   await expect(page.getByTestId('latest-sonar-count').filter({ visible: true })).toHaveText(
     '47,832',
@@ -107,7 +107,7 @@ test('a summer morning on live data, from the first look to leaving', async ({ p
   await test.step('the run tracker follows the newest count upriver', async () => {
     await on.text('Follow each daily count upriver').click();
     await expect(page).toHaveURL((url) => url.pathname === '/run-tracker');
-    await expect(on.button('Jul 15, 2026, 47,832 fish')).toHaveAttribute('aria-selected', 'true');
+    await expect(on.button('Jul 15, 2026, 47,832 fish')).toHaveAttribute('aria-pressed', 'true');
     await expect(on.text('Jul 15, 2026 official passage')).toBeVisible();
     await on.button('Back to Voriv').click();
     await expect(page).toHaveURL((url) => url.pathname === '/');
@@ -184,7 +184,7 @@ test('a summer morning on live data, from the first look to leaving', async ({ p
 
   await test.step('the source status screen shows every core source live', async () => {
     await tab(page, 'Voriv').click();
-    await on.button('Open data source status').click();
+    await on.button('Open data source status, LIVE').click();
     await expect(on.heading('Data source status')).toBeVisible();
     for (const note of LIVE_NOTES) await expect(on.text(note)).toBeVisible();
     await on.button('Go back').click();

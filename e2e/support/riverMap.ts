@@ -31,7 +31,7 @@ function world(lng: number, lat: number): Pixel {
 }
 
 /** Where a coordinate lands on a map of this size fitted to the corridor, flat and north up. */
-function corridorPixel(lng: number, lat: number, width: number, height: number): Pixel {
+export function corridorPixel(lng: number, lat: number, width: number, height: number): Pixel {
   const northWest = world(CORRIDOR.west, CORRIDOR.north);
   const southEast = world(CORRIDOR.east, CORRIDOR.south);
   const scale = Math.min(

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Badge, Button, Card, Glyph, GlyphTile, TextField } from '@/ui/kit';
+import { Badge, Button, Card, FormError, Glyph, GlyphTile, TextField } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import { useAuth } from './AuthProvider';
@@ -21,6 +21,7 @@ export function AccountCard({ compact = false }: AccountCardProps) {
   const { configured, loading, user, sendMagicLink, signOut } = useAuth();
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState<string | undefined>(undefined);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const [sending, setSending] = useState(false);
 
@@ -77,25 +78,26 @@ export function AccountCard({ compact = false }: AccountCardProps) {
 
   if (compact) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Sign in to Skorvane"
-        onPress={() => router.push('/account')}
-      >
-        <Card>
-          <View style={styles.row}>
-            <GlyphTile name="cloud-outline" color={theme.info} />
-            <View style={styles.texts}>
-              <Text style={titleStyle}>Save your Skorvane</Text>
-              <Text style={detailStyle}>Sign in to sync alerts and reports across devices.</Text>
-            </View>
-            <View style={[styles.pill, { backgroundColor: theme.river }]}>
-              <Text style={[styles.pillText, { color: theme.white }]}>Sign in</Text>
-              <Glyph name="arrow-forward" size={14} color={theme.white} />
-            </View>
+      <Card>
+        <View style={styles.row}>
+          <GlyphTile name="cloud-outline" color={theme.info} />
+          <View style={styles.texts}>
+            <Text style={titleStyle}>Save your Skorvane</Text>
+            <Text style={detailStyle}>Sign in to sync alerts and reports across devices.</Text>
           </View>
-        </Card>
-      </Pressable>
+          {/* The pill is the control, so its name begins with the words it shows. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sign in to Skorvane"
+            onPress={() => router.push('/account')}
+            hitSlop={12}
+            style={[styles.pill, { backgroundColor: theme.river }]}
+          >
+            <Text style={[styles.pillText, { color: theme.white }]}>Sign in</Text>
+            <Glyph name="arrow-forward" size={14} color={theme.white} />
+          </Pressable>
+        </View>
+      </Card>
     );
   }
 
@@ -133,12 +135,13 @@ export function AccountCard({ compact = false }: AccountCardProps) {
     const address = email.trim();
     setSending(true);
     setMessage(undefined);
+    setRefusal(undefined);
     try {
       await sendMagicLink(address);
       setSentTo(address);
       setMessage(LINK_SENT_MESSAGE);
     } catch (failure) {
-      setMessage(
+      setRefusal(
         failure instanceof Error && failure.message !== '' ? failure.message : SEND_FAILED_MESSAGE,
       );
     } finally {
@@ -165,7 +168,7 @@ export function AccountCard({ compact = false }: AccountCardProps) {
         autoCorrect={false}
         placeholder="angler@example.com"
       />
-      {politeMessage}
+      <FormError message={refusal} />
       <Button
         title={sending ? 'Sending…' : 'Email me a sign-in link'}
         icon="mail-outline"

@@ -123,6 +123,30 @@ function windowOf({ estimatedStart, estimatedPeak, estimatedEnd }: FishingPredic
   return [estimatedStart, estimatedPeak, estimatedEnd];
 }
 
+describe('numbers in the factor texts', () => {
+  it('are grouped en-US whatever the device’s locale', () => {
+    // A device set to German groups by dots unless the locale is named.
+    const RealNumberFormat = Intl.NumberFormat;
+    const deviceLocale = jest
+      .spyOn(Intl, 'NumberFormat')
+      .mockImplementation(
+        (locales?: Intl.LocalesArgument, options?: Intl.NumberFormatOptions) =>
+          new RealNumberFormat(locales ?? 'de-DE', options),
+      );
+    try {
+      jest.isolateModules(() => {
+        const isolated = jest.requireActual<typeof import('./planningIndex')>('./planningIndex');
+        const detail = isolated
+          .predictFishing(input())
+          .supportingFactors.find((factor) => factor.label === 'Official sonar passage')?.detail;
+        expect(detail).toBe('40,000 fish in the latest count; seven-day average 36,000.');
+      });
+    } finally {
+      deviceLocale.mockRestore();
+    }
+  });
+});
+
 describe('predictFishing', () => {
   it('scores the Soldotna example: 2 miles above, 40,000 after 32,000, data 2 hours old', () => {
     const headline = 'Approximate arrival for Soldotna; verify with current local conditions.';

@@ -434,8 +434,8 @@ function headlineFor(
 
 let thousandsFormat: Intl.NumberFormat | undefined;
 
-/** Grouped by thousands in the device's locale. */
+/** Grouped by thousands as the app shows every number (en-US), whatever the device's locale. */
 function groupThousands(value: number): string {
-  thousandsFormat ??= new Intl.NumberFormat();
+  thousandsFormat ??= new Intl.NumberFormat('en-US');
   return thousandsFormat.format(value);
 }

@@ -115,9 +115,10 @@ describe('sending a sign-in link', () => {
     open();
     fireEvent.changeText(await screen.findByLabelText('Email address'), 'bad@');
     fireEvent.press(sendButton());
+    // In the error colour, not the muted one of the notes around it.
     expect(
       await screen.findByText(failure.message || 'Could not send the sign-in link.'),
-    ).toBeTruthy();
+    ).toHaveStyle({ color: lightTheme.salmonText });
     expect(screen.getByText('Email me a sign-in link')).toBeTruthy();
   });
 

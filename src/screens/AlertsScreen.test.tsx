@@ -253,7 +253,9 @@ describe('current notices', () => {
     fakePreferences();
     showAlerts([{ ...regulation, severity, type: 'emergency-order' }]);
     expect(screen.queryByText('Official pages—opened live')).toBeNull();
-    expect(screen.getByText('emergency order')).toHaveStyle({ color: lightTheme[badgeColour] });
+    expect(screen.getByText('emergency order')).toHaveStyle({
+      color: lightTheme[`${badgeColour}Text`],
+    });
     expect(screen.UNSAFE_getAllByType(Card)[0]?.props.accent).toBe(accent);
     expect(
       screen.UNSAFE_getAllByType(Glyph).find((node) => node.props.size === 27)?.props,
@@ -265,7 +267,7 @@ describe('current notices', () => {
     showAlerts([regulation, { ...regulation, id: 'reg-2', title: 'Fixture', quality: 'mocked' }]);
     expect(screen.getByText('Sockeye bag limit raised')).toBeTruthy();
     expect(screen.getAllByText('limit')).toHaveLength(2);
-    expect(screen.getByText('live')).toHaveStyle({ color: lightTheme.warning });
+    expect(screen.getByText('live')).toHaveStyle({ color: lightTheme.warningText });
     expect(screen.getByText('mocked')).toBeTruthy();
     expect(screen.getAllByText('Published Jul 20 · Effective Jul 21')).toHaveLength(2);
     expect(screen.getAllByText('Last checked 6:05 AM AKDT')).toHaveLength(2);

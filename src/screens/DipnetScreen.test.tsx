@@ -100,6 +100,7 @@ describe('links and states', () => {
     const refetch = jest.fn();
     useDashboardMock.mockReturnValue(dashboardState({ refetch }));
     renderScreen(<DipnetScreen />);
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(refetch).toHaveBeenCalled();
   });

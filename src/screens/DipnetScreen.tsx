@@ -52,7 +52,7 @@ export function dipnetReferenceInstant(
 export function DipnetScreen() {
   const dashboard = useDashboardData();
   return (
-    <DashboardFrame state={dashboard} content={dashboard.data}>
+    <DashboardFrame state={dashboard} content={dashboard.data} back={<BackControl />}>
       {(data) => <DipnetContent data={data} dataMode={dashboard.dataMode} />}
     </DashboardFrame>
   );

@@ -63,7 +63,7 @@ function illustration(species: SalmonSpecies) {
 
 function pickerButton(species: SalmonSpecies) {
   return screen.getByRole('button', {
-    name: `${species.commonName}, ${species.localName}. ${species.quickKey}`,
+    name: `${species.localName}, ${species.commonName}. ${species.quickKey}`,
   });
 }
 

@@ -95,12 +95,15 @@ export function FishGuideScreen() {
       </View>
 
       <Card style={[styles.speciesCard, { borderColor: fish.accent }]}>
-        <View testID="species-band" style={[styles.band, { backgroundColor: fish.accent }]}>
-          <Text style={[styles.bandLocal, { color: theme.white }]}>
-            {fish.localName.toUpperCase()}
-          </Text>
-          <Text style={[styles.bandTitle, { color: theme.white }]}>{fish.commonName} salmon</Text>
-          <Badge label={fish.confidenceKey} />
+        <View testID="species-band" style={{ backgroundColor: fish.accent }}>
+          {/* A veil over the species colour keeps white text readable on every species. */}
+          <View style={[styles.band, styles.bandVeil]}>
+            <Text style={[styles.bandLocal, { color: theme.white }]}>
+              {fish.localName.toUpperCase()}
+            </Text>
+            <Text style={[styles.bandTitle, { color: theme.white }]}>{fish.commonName} salmon</Text>
+            <Badge label={fish.confidenceKey} tone="onColour" />
+          </View>
         </View>
         <Image
           accessible
@@ -202,7 +205,8 @@ function SpeciesButton({ species, selected, theme, onPress }: SpeciesButtonProps
     <Pressable
       accessibilityRole="button"
       {...selectedProps(selected)}
-      accessibilityLabel={`${species.commonName}, ${species.localName}. ${species.quickKey}`}
+      // The names in the order they are shown, so speech and sight agree.
+      accessibilityLabel={`${species.localName}, ${species.commonName}. ${species.quickKey}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.speciesButton,
@@ -215,8 +219,11 @@ function SpeciesButton({ species, selected, theme, onPress }: SpeciesButtonProps
       <View style={styles.speciesTop}>
         <View style={[styles.dot, { backgroundColor: species.accent }]} />
         <View style={styles.speciesNames}>
-          <Text style={[styles.speciesLocal, { color: theme.text }]}>{species.localName}</Text>
-          <Text style={[styles.muted, { color: theme.textMuted }]}>{species.commonName}</Text>
+          {/* Trailing spaces keep the words apart where the web joins these texts. */}
+          <Text
+            style={[styles.speciesLocal, { color: theme.text }]}
+          >{`${species.localName} `}</Text>
+          <Text style={[styles.muted, { color: theme.textMuted }]}>{`${species.commonName} `}</Text>
         </View>
         {selected ? <Glyph name="checkmark-circle" size={20} color={species.accent} /> : null}
       </View>
@@ -262,6 +269,7 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   speciesCard: { padding: 0, gap: 0, overflow: 'hidden' },
   band: { padding: 16, gap: 6 },
+  bandVeil: { backgroundColor: '#00000033' },
   bandLocal: { fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
   bandTitle: { fontSize: 26, fontWeight: '900', letterSpacing: -0.5 },
   illustration: { width: '100%' },

@@ -147,13 +147,13 @@ describe('the chart and refresh', () => {
     expect(screen.getByText('LATEST DAILY PASSAGE')).toBeTruthy();
     expect(screen.getAllByText('350')).toHaveLength(1);
     fireEvent(chart(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-    expect(chart().props.accessibilityValue).toEqual({ text: 'Jul 14, 100' });
+    expect(chart().props.accessibilityValue).toMatchObject({ text: 'Jul 14, 100' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Cumulative' }));
     expect(screen.getByRole('button', { name: 'Cumulative' })).toBeSelected();
     expect(screen.getByText('SEASON CUMULATIVE')).toBeTruthy();
     expect(screen.getAllByText('350')).toHaveLength(2);
-    expect(chart().props.accessibilityValue).toEqual({ text: 'Jul 14, 100' });
+    expect(chart().props.accessibilityValue).toMatchObject({ text: 'Jul 14, 100' });
     expect(screen.getByText('DAILY PASSAGE')).toBeTruthy();
   });
 

@@ -307,7 +307,7 @@ function LogRow({ day, latest }: { readonly day: HistoryDay; readonly latest: bo
     >
       <View style={styles.dateColumn}>
         <Text style={[styles.strong, { color: theme.text }]}>{formatDate(day.date)}</Text>
-        {latest ? <Text style={[styles.latest, { color: theme.salmon }]}>LATEST</Text> : null}
+        {latest ? <Text style={[styles.latest, { color: theme.salmonText }]}>LATEST</Text> : null}
       </View>
       {count ? (
         <>
@@ -362,7 +362,8 @@ const styles = StyleSheet.create({
   metricCard: { flex: 1 },
   spread: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   grow: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Room between the columns, so their right-aligned heads never read as one.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   logTop: {
     borderWidth: 1,
     borderBottomWidth: 0,
@@ -397,7 +398,7 @@ const styles = StyleSheet.create({
   strong: { fontSize: 15, fontWeight: '800' },
   body: { fontSize: 14 },
   small: { fontSize: 12 },
-  latest: { fontSize: 10, fontWeight: '900', letterSpacing: 1 },
+  latest: { fontSize: 11, fontWeight: '900', letterSpacing: 1 },
   figure: { fontSize: 28, fontWeight: '900' },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 12, padding: 3, gap: 3 },
   modeButton: { flex: 1, alignItems: 'center', borderRadius: 9, paddingVertical: 8 },

@@ -7,7 +7,7 @@ import type { DashboardData, DataMode, FishCount, SourceStatus } from '@/domain/
 import { clockAt, SEED_OUT_OF_SEASON, SEEDED_AFTERNOON } from '@/test/clock';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { fishCount, fishingPrediction } from '@/test/records';
-import { lightTheme } from '@/ui/theme';
+import { darkTheme, lightTheme } from '@/ui/theme';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -79,7 +79,7 @@ describe('source mode', () => {
     ['seed data', withModes(allLive), 'mock', 'MOCK', 'warning', 'development snapshot'],
   ] as const)('%s', (_name, sourceStatuses, dataMode, label, dot, phrase) => {
     showHome({ sourceStatuses }, dataMode);
-    const chip = screen.getByRole('button', { name: 'Open data source status' });
+    const chip = screen.getByRole('button', { name: /^Open data source status, / });
     expect(within(chip).getByText(label)).toBeTruthy();
     expect(StyleSheet.flatten(within(chip).getByTestId('source-dot').props.style)).toMatchObject({
       backgroundColor: lightTheme[dot],
@@ -97,9 +97,9 @@ describe('count card', () => {
     daily.map((value, index) => fishCount(`2026-07-1${index}`, 5000, value));
 
   it.each([
-    ['no change', counts(2000, 2000), '+0', lightTheme.success],
-    ['a rise', counts(2000, 3250), '+1,250', lightTheme.success],
-    ['a fall', counts(3500, 2000), '-1,500', lightTheme.salmon],
+    ['no change', counts(2000, 2000), '+0', darkTheme.successText],
+    ['a rise', counts(2000, 3250), '+1,250', darkTheme.successText],
+    ['a fall', counts(3500, 2000), '-1,500', darkTheme.salmonText],
     // A first count has nothing to compare with: a muted dash, never a made-up zero.
     ['a season’s first count', counts(2000), '—', lightTheme.glacier],
   ])('%s', (_name, series, text, color) => {

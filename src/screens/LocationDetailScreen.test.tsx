@@ -140,6 +140,19 @@ describe('each relation to the sonar', () => {
   });
 });
 
+describe('the headline', () => {
+  clockAt(SEEDED_AFTERNOON);
+
+  it('is said once: the explanation below it goes on from there', () => {
+    const predictions = predictDashboard(mockDashboardData, 'mock');
+    const prediction = predictions.find((entry) => entry.locationId === 'bings')!;
+    showLocation('bings', mockDashboardData, predictions);
+    expect(screen.getAllByText(prediction.headline)).toHaveLength(1);
+    const rest = prediction.explanation.slice(prediction.headline.length + 1);
+    expect(screen.getByText(rest)).toBeTruthy();
+  });
+});
+
 describe('the July seed on the real clock in December', () => {
   clockAt(SEED_OUT_OF_SEASON);
 
@@ -228,8 +241,8 @@ describe('place guide, reports and regulations', () => {
     showLocation('morgans', { ...mockDashboardData, reports });
     expect(screen.getAllByText('General zone')).toHaveLength(4);
     expect(present('5 landed · 1 lost')).toBe(false);
-    expect(screen.getByText('Jul 21 · 06:00–09:30 · 1 angler · bank')).toBeTruthy();
-    expect(screen.getByText('Jul 21 · 06:00–09:30 · 2 anglers · bank')).toBeTruthy();
+    expect(screen.getByText('Jul 21 · 6:00 AM–9:30 AM · 1 angler · bank')).toBeTruthy();
+    expect(screen.getByText('Jul 21 · 6:00 AM–9:30 AM · 2 anglers · bank')).toBeTruthy();
   });
 
   it('falls back to generic access rows without a guide, and to the official pages', () => {
@@ -262,5 +275,7 @@ describe('place guide, reports and regulations', () => {
     showLocation('nowhere');
     expect(screen.getByText('Couldn’t load fishing data')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    // Reached by a link, the screen still offers its way back.
+    expect(screen.getByRole('button', { name: 'Back to River map' })).toBeTruthy();
   });
 });

@@ -15,6 +15,7 @@ import {
   HomeBackLink,
   InlineNotice,
   Metric,
+  MetricRow,
   SectionTitle,
 } from '@/ui/kit';
 import { TrendChart } from '@/ui/TrendChart';
@@ -50,7 +51,11 @@ export function LocationDetailScreen() {
   const detail = data && locationDetail(data, predictions, id);
 
   return (
-    <DashboardFrame state={dashboard} content={data && detail && { data, detail }}>
+    <DashboardFrame
+      state={dashboard}
+      content={data && detail && { data, detail }}
+      back={<HomeBackLink title="River map" />}
+    >
       {(content) => <LocationDetailContent {...content} />}
     </DashboardFrame>
   );
@@ -111,28 +116,30 @@ function LocationDetailContent({
       <PlaceGuideCard location={location} />
 
       <SectionTitle title={CONDITIONS_TITLES[data.river.quality]} />
-      <Card style={styles.metrics}>
-        <Metric
-          label="USGS flow"
-          value={`${formatNumber(data.river.flowCfs)} cfs`}
-          detail={`${data.river.trend} · not a model adjustment`}
-        />
-        <Metric
-          label="Water temp"
-          value={`${data.river.temperatureF}°F`}
-          detail="Provisional · not a model adjustment"
-        />
-        <Metric
-          label="NOAA tide"
-          value={
-            nextHigh
-              ? `${formatDate(nextHigh.occurredAt)} · ${formatTime(nextHigh.occurredAt)}`
-              : '—'
-          }
-          detail={
-            relation === 'below' ? 'Planning only · not a catch forecast' : 'Next predicted high'
-          }
-        />
+      <Card>
+        <MetricRow>
+          <Metric
+            label="USGS flow"
+            value={`${formatNumber(data.river.flowCfs)} cfs`}
+            detail={`${data.river.trend} · not a model adjustment`}
+          />
+          <Metric
+            label="Water temp"
+            value={`${data.river.temperatureF}°F`}
+            detail="Provisional · not a model adjustment"
+          />
+          <Metric
+            label="NOAA tide"
+            value={
+              nextHigh
+                ? `${formatDate(nextHigh.occurredAt)} · ${formatTime(nextHigh.occurredAt)}`
+                : '—'
+            }
+            detail={
+              relation === 'below' ? 'Planning only · not a catch forecast' : 'Next predicted high'
+            }
+          />
+        </MetricRow>
         <Text style={[styles.asOf, { color: theme.textMuted }]}>
           {`USGS reading as of ${formatDateTime(data.river.observedAt)}`}
         </Text>
@@ -163,7 +170,6 @@ function LocationDetailContent({
 }
 
 const styles = StyleSheet.create({
-  metrics: { flexDirection: 'row', flexWrap: 'wrap' },
   footer: { fontSize: 12, textAlign: 'center' },
   asOf: { fontSize: 12, flexBasis: '100%' },
 });

@@ -103,10 +103,27 @@ describe('overview', () => {
   it('counts the planning pins and shows the map on the selected reach', async () => {
     await show();
     expect(screen.getByLabelText('PLANNING PINS: 16 reaches')).toBeTruthy();
+    // The style could not be fetched: the tile says what the map shows.
+    expect(await screen.findByLabelText('BASE MAP: Offline · plain land')).toBeTruthy();
     expect(await screen.findByText('River mile 39.5 · tap pins to explore')).toBeTruthy();
     fireEvent.press(screen.getByText('Open private spots'));
     expect(mockPush).toHaveBeenCalledWith('/private-spots');
   });
+});
+
+it('shows the selected reach’s card beside the map, before the directory', async () => {
+  await show();
+  const texts = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.children === 'string',
+  );
+  const at = (text: string) => texts.findIndex((node) => node.props.children === text);
+  const legend = at('Above sonar');
+  const card = texts.findIndex(
+    (node) => node.props.accessibilityRole === 'header' && node.props.children === "Bing's Landing",
+  );
+  expect(legend).toBeGreaterThan(-1);
+  expect(card).toBeGreaterThan(legend);
+  expect(card).toBeLessThan(at('Public access directory'));
 });
 
 describe('trip partners', () => {
@@ -168,8 +185,8 @@ describe('public access directory', () => {
 
   it('describes a location without a guide by its access type', async () => {
     await show({ locations: [byId('bings'), byId('soldotna')] });
-    expect(screen.getByText('bank access directory entry')).toBeTruthy();
-    expect(screen.getByText('both access directory entry')).toBeTruthy();
+    expect(screen.getByText('Bank access directory entry')).toBeTruthy();
+    expect(screen.getByText('Bank and boat access directory entry')).toBeTruthy();
   });
 
   it('opens the full guide from a row without changing the map selection', async () => {
@@ -195,7 +212,7 @@ describe('selected location card', () => {
       'sonar',
       'River Mile 19 · Official Sonar Reach · Boat',
       'Official count reference',
-      ['LATEST OFFICIAL PASSAGE', '41,760 · 2026-07-20'],
+      ['LATEST OFFICIAL PASSAGE', '41,760 · Jul 20, 2026'],
       /^This is the River Mile 19 daily passage-count reference/,
       'Open sonar reference detail',
       '/location/sonar',

@@ -9,6 +9,7 @@ import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
 import { Badge, Button, Card, DashboardFrame, Glyph, Header, SectionTitle } from '@/ui/kit';
 import { RiverMap } from '@/ui/map/RiverMap';
+import type { BaseMapStatus } from '@/ui/map/riverMapProps';
 import { useTheme } from '@/ui/useTheme';
 
 import {
@@ -56,6 +57,8 @@ function MapContent({ data, selected, predictions, onSelect, filter, onFilter }:
   const theme = useTheme();
   const router = useRouter();
   const shown = directoryLocations(data.locations, filter);
+  // The fact tile says what the map shows: without a connection, plain land.
+  const [baseMapStatus, setBaseMapStatus] = useState<BaseMapStatus>('loading');
 
   return (
     <>
@@ -68,7 +71,10 @@ function MapContent({ data, selected, predictions, onSelect, filter, onFilter }:
       <View style={styles.facts}>
         <FactTile label="CORRIDOR" value="75 river mi" />
         <FactTile label="PLANNING PINS" value={`${data.locations.length} reaches`} />
-        <FactTile label="BASE MAP" value="OpenStreetMap" />
+        <FactTile
+          label="BASE MAP"
+          value={baseMapStatus === 'offline' ? 'Offline · plain land' : 'OpenStreetMap'}
+        />
       </View>
 
       <Card>
@@ -94,6 +100,7 @@ function MapContent({ data, selected, predictions, onSelect, filter, onFilter }:
         predictions={predictions}
         selectedId={selected.id}
         onSelect={onSelect}
+        onBaseMapStatus={setBaseMapStatus}
       />
 
       <View style={styles.legend}>
@@ -102,17 +109,18 @@ function MapContent({ data, selected, predictions, onSelect, filter, onFilter }:
         <Badge label="Above sonar" tone="success" />
       </View>
 
-      <SectionTitle
-        title="Public access directory"
-        action={<Badge label={`${shown.length} shown`} tone="info" />}
-      />
-      <LocationDirectory locations={shown} filter={filter} onFilter={onFilter} />
-
+      {/* Beside the map, so a tapped pin's card is in sight. */}
       <SelectedLocationCard
         location={selected}
         prediction={predictions.find((prediction) => prediction.locationId === selected.id)}
         data={data}
       />
+
+      <SectionTitle
+        title="Public access directory"
+        action={<Badge label={`${shown.length} shown`} tone="info" />}
+      />
+      <LocationDirectory locations={shown} filter={filter} onFilter={onFilter} />
 
       <SectionTitle title="Stay, drive & local partners" />
       <TripPartnersCard />
@@ -145,7 +153,7 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // Sized by content first so no value breaks inside a word, then sharing what is left.
   fact: { flexGrow: 1, gap: 4, borderWidth: 1, borderRadius: 14, padding: 10 },
-  factLabel: { fontSize: 9, fontWeight: '900', letterSpacing: 0.8 },
+  factLabel: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
   factValue: { fontSize: 14, fontWeight: '900' },
   privateRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   grow: { flex: 1, gap: 3 },

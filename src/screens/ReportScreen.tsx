@@ -19,6 +19,7 @@ import {
   InlineNotice,
   Screen,
   SectionTitle,
+  PickerField,
   TextField,
   useRefreshControl,
 } from '@/ui/kit';
@@ -48,14 +49,17 @@ interface RowField {
   readonly label: string;
   readonly placeholder?: string;
   readonly numeric?: boolean;
+  /** Picked where the platform has a picker, typed otherwise. */
+  readonly pick?: 'date' | 'time';
 }
 
-// The two rows of three short fields at the top of the form.
+// Rows of short fields at the top of the form; the date has a row of its own, so all of it
+// shows on a phone.
 const FIELD_ROWS: readonly (readonly [RowField, ...RowField[]])[] = [
+  [{ field: 'date', label: 'Date', placeholder: 'YYYY-MM-DD', pick: 'date' }],
   [
-    { field: 'date', label: 'Date', placeholder: 'YYYY-MM-DD' },
-    { field: 'startTime', label: 'Start time', placeholder: '07:00' },
-    { field: 'endTime', label: 'End time', placeholder: '10:00' },
+    { field: 'startTime', label: 'Start time', placeholder: '07:00', pick: 'time' },
+    { field: 'endTime', label: 'End time', placeholder: '10:00', pick: 'time' },
   ],
   [
     { field: 'anglerCount', label: 'Anglers', numeric: true },
@@ -157,17 +161,29 @@ export function ReportScreen() {
       <Card>
         {FIELD_ROWS.map((row) => (
           <View key={row[0].field} style={styles.row}>
-            {row.map(({ field, label, placeholder, numeric }) => (
-              <TextField
-                key={field}
-                label={label}
-                placeholder={placeholder}
-                keyboardType={numeric ? 'number-pad' : 'default'}
-                value={form[field]}
-                onChangeText={edit(field)}
-                style={styles.cell}
-              />
-            ))}
+            {row.map(({ field, label, placeholder, numeric, pick }) =>
+              pick ? (
+                <PickerField
+                  key={field}
+                  kind={pick}
+                  label={label}
+                  placeholder={placeholder ?? ''}
+                  value={form[field]}
+                  onChangeText={edit(field)}
+                  style={styles.cell}
+                />
+              ) : (
+                <TextField
+                  key={field}
+                  label={label}
+                  placeholder={placeholder}
+                  keyboardType={numeric ? 'number-pad' : 'default'}
+                  value={form[field]}
+                  onChangeText={edit(field)}
+                  style={styles.cell}
+                />
+              ),
+            )}
           </View>
         ))}
         <TextField label="Fishing method" value={form.method} onChangeText={edit('method')} />

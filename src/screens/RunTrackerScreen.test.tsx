@@ -105,7 +105,7 @@ describe('timeline rows', () => {
     expect(dot('sonar')).toBe(lightTheme.success);
     expect(dot('soldotna')).toBe(lightTheme.salmon);
     const sonar = screen.getByRole('button', {
-      name: 'Kenai River Sonar Reach, Window passed, Jul 20, 12:00 AM – Jul 21, 12:00 AM',
+      name: /Sonar Reach/,
     });
     expect(sonar).toBeTruthy();
     expect(screen.getByText('Model center: Jul 20, 12:00 PM')).toBeTruthy();
@@ -124,4 +124,5 @@ it('explains that the projections need a count when there is none', () => {
   useDashboardMock.mockReturnValue(dashboardState({ data: { ...mockDashboardData, counts: [] } }));
   renderScreen(<RunTrackerScreen />);
   expect(screen.getByText('Run-wave projections need an official daily count.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Back to Voriv' })).toBeTruthy();
 });

@@ -62,6 +62,7 @@ export function RunTrackerScreen() {
       state={dashboard}
       content={selected}
       errorDetail="Run-wave projections need an official daily count."
+      back={<HomeBackLink />}
     >
       {(shown) => (
         <RunTrackerContent
@@ -113,6 +114,8 @@ function RunTrackerContent({ projections, selected, dataMode, onSelect }: RunTra
         data={projections}
         keyExtractor={(projection) => projection.countId}
         extraData={selected.countId}
+        // A horizontal list would otherwise grow into the column's spare height.
+        style={styles.stripList}
         contentContainerStyle={styles.strip}
         renderItem={({ item }) => (
           <DayButton
@@ -185,15 +188,20 @@ function DayButton({
           : { backgroundColor: theme.surface, borderColor: theme.border },
       ]}
     >
-      <Text style={[styles.kicker, { color: quiet }]}>{date.toUpperCase()}</Text>
-      <Text style={[styles.dayCount, { color: selected ? theme.white : theme.text }]}>{count}</Text>
+      {/* Each line ends in a space: the web's accessibility tools join the lines' texts, and
+          the words must stay apart to match the button's name. */}
+      <Text style={[styles.kicker, { color: quiet }]}>{`${date.toUpperCase()} `}</Text>
+      <Text style={[styles.dayCount, { color: selected ? theme.white : theme.text }]}>
+        {`${count} `}
+      </Text>
       <Text style={[styles.kicker, { color: quiet }]}>FISH</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: 10 },
+  stripList: { flexGrow: 0 },
+  strip: { gap: 10, alignItems: 'flex-start' },
   day: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10, gap: 2 },
   dayCount: { fontSize: 20, fontWeight: '900' },
   summaryTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },

@@ -66,7 +66,7 @@ describe('the seed dataset, every source mocked', () => {
     expect(screen.queryByText(LIVE_NOTICE)).toBeNull();
     const badges = screen.getAllByText('mocked');
     expect(badges).toHaveLength(seedSources.length);
-    badges.forEach((badge) => expect(badge).toHaveStyle({ color: lightTheme.warning }));
+    badges.forEach((badge) => expect(badge).toHaveStyle({ color: lightTheme.warningText }));
   });
 
   it('shows the build line and the time of the last sync', () => {
@@ -140,7 +140,7 @@ describe('health and mode as the records carry them', () => {
     expect(screen.queryByText(MOCKED_NOTICE)).toBeNull();
     screen
       .getAllByText('live')
-      .forEach((badge) => expect(badge).toHaveStyle({ color: lightTheme.success }));
+      .forEach((badge) => expect(badge).toHaveStyle({ color: lightTheme.successText }));
     // The notice's checkmark and one per healthy source, all but the notice's in success.
     const checks = screen.getAllByText(glyph('checkmark-circle-outline'), hidden);
     expect(checks).toHaveLength(liveSources.length + 1);
@@ -160,7 +160,7 @@ describe('health and mode as the records carry them', () => {
 
   it.each(['stale', 'cached'] as const)('a %s source has its word in the info tone', (mode) => {
     showSources([source({ mode })]);
-    expect(screen.getByText(mode)).toHaveStyle({ color: lightTheme.info });
+    expect(screen.getByText(mode)).toHaveStyle({ color: lightTheme.infoText });
   });
 });
 
@@ -179,10 +179,11 @@ describe('refresh and states', () => {
     expect(refetch).not.toHaveBeenCalled();
   });
 
-  it('shows the loading state alone while the dashboard loads', () => {
+  it('shows the loading state below its back control while the dashboard loads', () => {
     showSources([], { data: undefined, isLoading: true });
     expect(screen.getByText('Reading the river…')).toBeTruthy();
     expect(screen.queryByText('Data source status')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
   });
 
   it('offers a retry when the dashboard failed', () => {

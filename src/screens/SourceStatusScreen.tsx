@@ -12,7 +12,7 @@ import { SourceCard } from './sourceStatus/SourceCard';
 export function SourceStatusScreen() {
   const dashboard = useDashboardData();
   return (
-    <DashboardFrame state={dashboard} content={dashboard.data}>
+    <DashboardFrame state={dashboard} content={dashboard.data} back={<BackControl />}>
       {(data) => <SourceStatusContent data={data} dashboard={dashboard} />}
     </DashboardFrame>
   );

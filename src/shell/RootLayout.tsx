@@ -14,6 +14,7 @@ import { trackUsageEvent } from '@/data/usageEvents';
 import { AppProvider } from '@/lib/backend/AppProvider';
 import { GLYPH_FONT } from '@/ui/kit/Glyph';
 
+import { FailureNoticeHost } from './FailureNoticeHost';
 import { GestureRoot } from './GestureRoot';
 import { OfflineBanner } from './OfflineBanner';
 import { PhoneAlerts } from './PhoneAlerts';
@@ -66,6 +67,7 @@ export function RootLayout({ fetchDeferredScreens }: RootLayoutProps) {
                   <Stack.Screen key={name} name={name} />
                 ))}
               </Stack>
+              <FailureNoticeHost />
             </SafeAreaProvider>
           </AuthProvider>
         </AppProvider>

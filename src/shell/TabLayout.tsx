@@ -11,7 +11,7 @@ export function TabLayout() {
     <Tabs
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: theme.salmon,
+        tabBarActiveTintColor: theme.salmonText,
         tabBarInactiveTintColor: theme.textMuted,
         tabBarStyle: {
           backgroundColor: theme.tab,
@@ -20,7 +20,7 @@ export function TabLayout() {
           paddingTop: 7,
           paddingBottom: 8,
         },
-        tabBarLabelStyle: { fontSize: 10, fontWeight: '800' },
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '800' },
         tabBarIcon: ({ focused, color, size }) => (
           <Glyph name={tabGlyph(route.name, focused)} color={color} size={size} />
         ),

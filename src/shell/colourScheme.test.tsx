@@ -76,7 +76,7 @@ it('follows the device scheme live: tab bar, its tints and the status bar', asyn
   await waitFor(() => expect(tabBarStyle().backgroundColor).toBe(darkTheme.tab));
   expect(tabBarStyle().borderTopColor).toBe(darkTheme.border);
   expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
-  // The active tint is salmon in both palettes.
-  expect(flatten(screen.getByText('River').props.style).color).toBe(darkTheme.salmon);
+  // The active tint is salmon in both palettes, in its readable text form.
+  expect(flatten(screen.getByText('River').props.style).color).toBe(darkTheme.salmonText);
   expect(flatten(screen.getByText('History').props.style).color).toBe(darkTheme.textMuted);
 });

@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -39,6 +40,27 @@ describe('deferredScreen', () => {
     renderScreen(<Deferred name="Ada" />);
     expect(await screen.findByText(SCREEN_LOAD_FAILED_MESSAGE)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches again by itself when the connection comes back after a failed fetch', async () => {
+    const listen = jest.mocked(NetInfo.addEventListener);
+    listen.mockClear();
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('Failed to fetch'))
+      .mockResolvedValueOnce(Greeting);
+    const Deferred = deferredScreen(load);
+    renderScreen(<Deferred name="Ada" />);
+    expect(await screen.findByText(SCREEN_LOAD_FAILED_MESSAGE)).toBeTruthy();
+    const report = (isConnected: boolean) =>
+      act(() => {
+        for (const [listener] of listen.mock.calls) listener({ isConnected } as NetInfoState);
+      });
+    report(false);
+    expect(load).toHaveBeenCalledTimes(1);
+    report(true);
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

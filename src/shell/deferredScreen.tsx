@@ -3,6 +3,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { ErrorState, LoadingState, Screen } from '@/ui/kit';
+import { useOnReconnect } from '@/ui/useOnReconnect';
 
 export const SCREEN_LOAD_FAILED_MESSAGE =
   'This screen could not be loaded. Check the connection and try again.';
@@ -41,6 +42,12 @@ export function deferredScreen<Props extends object>(
     const [Loaded, setLoaded] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    };
+    // A fetch that failed offline is tried again as soon as the connection is back.
+    useOnReconnect(failed, retry);
 
     useEffect(() => {
       if (Loaded) return undefined;
@@ -58,13 +65,7 @@ export function deferredScreen<Props extends object>(
     return (
       <Screen scroll={false}>
         {failed ? (
-          <ErrorState
-            detail={SCREEN_LOAD_FAILED_MESSAGE}
-            onRetry={() => {
-              setFailed(false);
-              setAttempt((count) => count + 1);
-            }}
-          />
+          <ErrorState detail={SCREEN_LOAD_FAILED_MESSAGE} onRetry={retry} />
         ) : (
           <LoadingState />
         )}

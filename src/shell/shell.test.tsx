@@ -100,7 +100,16 @@ describe('stacked screens', () => {
 
   it('goes home when a link opened a stacked screen with nothing beneath it', async () => {
     const view = renderApp('/dipnet');
+    await screen.findByText('Dipnet planner');
     fireEvent.press(await screen.findByRole('button', { name: BACK }));
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+  });
+
+  it('answers an unknown address with its own not-found screen that leads home', async () => {
+    const view = renderApp('/no-such-page');
+    expect(await screen.findByRole('header', { name: 'Page not found' })).toBeTruthy();
+    expect(screen.queryByText('Sitemap')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to the home screen' }));
     await waitFor(() => expect(view.getPathname()).toBe('/'));
   });
 

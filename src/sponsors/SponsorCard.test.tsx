@@ -62,9 +62,7 @@ describe('SponsorCard content', () => {
     expect(
       screen.getByText('Paid placement · Opens an external booking or business page.'),
     ).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'Report advertisement from Kenai River Lodge' }),
-    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Report ad from Kenai River Lodge' })).toBeTruthy();
   });
 
   it.each([
@@ -156,8 +154,7 @@ describe('opening the destination', () => {
 });
 
 describe('reporting', () => {
-  const reportLink = () =>
-    screen.getByRole('button', { name: 'Report advertisement from Kenai River Lodge' });
+  const reportLink = () => screen.getByRole('button', { name: 'Report ad from Kenai River Lodge' });
 
   it.each([
     [undefined, undefined],

@@ -78,11 +78,11 @@ export function SponsorCard({ campaign, placement, compact = false }: SponsorCar
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Report advertisement from ${campaign.sponsorName}`}
+            accessibilityLabel={`Report ad from ${campaign.sponsorName}`}
             hitSlop={8}
             onPress={report.toggle}
           >
-            <Text style={[styles.reportLink, { color: theme.river }]}>Report ad</Text>
+            <Text style={[styles.reportLink, { color: theme.riverText }]}>Report ad</Text>
           </Pressable>
         </View>
         {report.open ? <ReportReasons report={report} /> : null}
@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 19, fontWeight: '900' },
   summary: { fontSize: 13 },
   disclosureRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  disclosure: { flex: 1, fontSize: 10 },
+  disclosure: { flex: 1, fontSize: 11 },
   reportLink: { fontSize: 12, fontWeight: '900', textDecorationLine: 'underline' },
 });

@@ -34,7 +34,7 @@ export function SponsorPlacement({ placement, title, limit = 1 }: SponsorPlaceme
             hitSlop={8}
             onPress={() => router.push('/sponsors')}
           >
-            <Text style={[styles.viewAll, { color: theme.river }]}>VIEW ALL</Text>
+            <Text style={[styles.viewAll, { color: theme.riverText }]}>VIEW ALL</Text>
           </Pressable>
         }
       />
@@ -52,5 +52,5 @@ export function SponsorPlacement({ placement, title, limit = 1 }: SponsorPlaceme
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  viewAll: { fontSize: 10, fontWeight: '900', letterSpacing: 0.7 },
+  viewAll: { fontSize: 11, fontWeight: '900', letterSpacing: 0.7 },
 });

@@ -76,9 +76,9 @@ export function ReportStatusLine({ status }: { readonly status: ReportStatus }) 
   const theme = useTheme();
   const line =
     status === 'sent'
-      ? { text: REPORT_SENT_MESSAGE, color: theme.success }
+      ? { text: REPORT_SENT_MESSAGE, color: theme.successText }
       : status === 'error'
-        ? { text: REPORT_FAILED_MESSAGE, color: theme.salmon }
+        ? { text: REPORT_FAILED_MESSAGE, color: theme.salmonText }
         : undefined;
   if (!line) return null;
   return (

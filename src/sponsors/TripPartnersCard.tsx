@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   glyphs: { gap: 6 },
   texts: { flex: 1, gap: 4 },
-  eyebrow: { fontSize: 9, fontWeight: '900', letterSpacing: 0.9 },
+  eyebrow: { fontSize: 11, fontWeight: '900', letterSpacing: 0.9 },
   title: { fontSize: 16, fontWeight: '900' },
   detail: { fontSize: 11 },
 });

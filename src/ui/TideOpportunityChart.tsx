@@ -21,6 +21,7 @@ import Svg, {
 import { formatOneDecimal } from '../domain/rounding';
 import type { TideEvent } from '../domain/types';
 import { buildTideOpportunitySeries, type TideOpportunityLevel } from '../engine';
+import { ChartHint, chartAccessibilityProps } from './chartAccessibility';
 import { formatTime } from './format';
 import { ALPHA, tint, type Theme } from './theme';
 import {
@@ -35,7 +36,7 @@ import {
   TIDE_PLOT_HEIGHT,
   TIDE_PLOT_LEFT,
   TIDE_PLOT_TOP,
-  TIDE_PLOT_WIDTH,
+  tidePlotWidth,
 } from './tideChartGeometry';
 import { steppedPointIndex, tapX } from './tapPosition';
 import { useTheme } from './useTheme';
@@ -57,6 +58,18 @@ export function levelColor(theme: Theme, level: TideOpportunityLevel): string {
   }
 }
 
+/** The level's colour as text, readable on the card. */
+function levelTextColor(theme: Theme, level: TideOpportunityLevel): string {
+  switch (level) {
+    case 'hot':
+      return theme.salmonText;
+    case 'good':
+      return theme.warningText;
+    default:
+      return theme.infoText;
+  }
+}
+
 const LEGEND: readonly { level: TideOpportunityLevel; label: string }[] = [
   { level: 'hot', label: 'Hot' },
   { level: 'good', label: 'Good' },
@@ -68,10 +81,12 @@ const HINT = 'Tap across the tide wave to inspect time, height, direction, and c
 export function TideOpportunityChart({ tides, reference }: TideOpportunityChartProps) {
   const theme = useTheme();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [width, setWidth] = useState(1);
-  const gradientId = `tide-area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  // Laid out at the measured width, so its labels keep their size on a narrow phone.
+  const [width, setWidth] = useState(TIDE_CHART_WIDTH);
+  const chartId = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const gradientId = `tide-area-${chartId}`;
   const series = useMemo(() => buildTideOpportunitySeries(tides, reference), [tides, reference]);
-  const geometry = useMemo(() => series && buildTideGeometry(series), [series]);
+  const geometry = useMemo(() => series && buildTideGeometry(series, width), [series, width]);
 
   const point = series && selectedTidePoint(series.points, selectedIndex);
   if (!series || !geometry || !point) {
@@ -102,13 +117,10 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
   };
 
   return (
-    <View
-      accessibilityLabel={`${title}, ${time}, ${height} feet, ${point.direction}`}
-      style={styles.chart}
-    >
+    <View style={styles.chart}>
       <View style={styles.readout}>
         <View style={styles.grow}>
-          <Text style={[styles.level, { color }]}>{title}</Text>
+          <Text style={[styles.level, { color: levelTextColor(theme, point.level) }]}>{title}</Text>
           <Text style={[styles.strong, { color: theme.text }]}>{time}</Text>
         </View>
         <View style={styles.right}>
@@ -123,19 +135,19 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
         testID="tide-wave"
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
         onPress={onPress}
-        accessibilityRole="adjustable"
-        accessibilityHint={HINT}
-        accessibilityValue={{ text: `${time}, ${height} feet` }}
+        {...chartAccessibilityProps(true, {
+          label: `${title}, ${time}, ${height} feet, ${point.direction}`,
+          hint: HINT,
+          hintId: `tide-hint-${chartId}`,
+          selectedIndex: Math.min(selectedIndex, lastIndex),
+          lastIndex,
+          valueText: `${time}, ${height} feet`,
+        })}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
-        style={{ aspectRatio: TIDE_CHART_WIDTH / TIDE_CHART_HEIGHT }}
+        style={{ height: TIDE_CHART_HEIGHT }}
       >
-        <Svg
-          width="100%"
-          height="100%"
-          viewBox={`0 0 ${TIDE_CHART_WIDTH} ${TIDE_CHART_HEIGHT}`}
-          preserveAspectRatio="xMidYMid meet"
-        >
+        <Svg width="100%" height={TIDE_CHART_HEIGHT} viewBox={`0 0 ${width} ${TIDE_CHART_HEIGHT}`}>
           <Defs>
             <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor={theme.info} stopOpacity={0.28} />
@@ -160,7 +172,7 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
             <Line
               key={`grid-${index}`}
               x1={TIDE_PLOT_LEFT}
-              x2={TIDE_PLOT_LEFT + TIDE_PLOT_WIDTH}
+              x2={TIDE_PLOT_LEFT + tidePlotWidth(width)}
               y1={y}
               y2={y}
               stroke={theme.border}
@@ -201,7 +213,7 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
               y={label.y}
               textAnchor={label.anchor}
               fill={theme.textMuted}
-              fontSize={10}
+              fontSize={11}
               fontWeight="700"
             >
               {label.text}
@@ -211,6 +223,7 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
         {/* Taps land on this layer, so their x is measured from the drawing's own left edge. */}
         <View style={StyleSheet.absoluteFill} />
       </Pressable>
+      <ChartHint id={`tide-hint-${chartId}`} hint={HINT} />
 
       <View style={styles.legend}>
         {LEGEND.map(({ level, label }) => (
@@ -234,7 +247,7 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
             },
           ]}
         >
-          <Text style={[styles.level, { color: theme.salmon }]}>NEXT HOT TIDE WINDOW</Text>
+          <Text style={[styles.level, { color: theme.salmonText }]}>NEXT HOT TIDE WINDOW</Text>
           <Text style={[styles.strong, { color: theme.text }]}>
             {`${formatTime(upcoming.start)}–${formatTime(upcoming.end)} · high ${formatOneDecimal(upcoming.heightFeet)} ft`}
           </Text>

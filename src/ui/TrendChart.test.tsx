@@ -92,7 +92,7 @@ describe('TrendChart', () => {
     expect(screen.getByText('Jul 12')).toBeTruthy();
     expect(screen.getByText('18,420 fish')).toBeTruthy();
     expect(screen.getByLabelText('Daily passage: Jul 12, 18,420')).toBeTruthy();
-    tapAt(160);
+    tapAt(175);
     expect(screen.getByText('45,600 fish')).toBeTruthy();
     tapAt(319);
     expect(screen.getByText('82,460 fish')).toBeTruthy();
@@ -100,7 +100,7 @@ describe('TrendChart', () => {
 
   it('selects by the click position on the web, where a press carries no location', () => {
     render(<TrendChart points={series(ELEVEN_DAYS)} />);
-    fireEvent.press(drawing(), { nativeEvent: { offsetX: 160 } });
+    fireEvent.press(drawing(), { nativeEvent: { offsetX: 175 } });
     expect(screen.getByLabelText('Daily passage: Jul 17, 45,600')).toBeTruthy();
   });
 
@@ -130,18 +130,32 @@ describe('TrendChart', () => {
     )[0];
     expect(control).toBeDefined();
     expect(control?.props.accessibilityHint).toBeUndefined();
-    expect(control?.props.accessibilityRole).toBeUndefined();
+    // Still announced: a picture that carries the chart's label.
+    expect(control?.props.accessibilityRole).toBe('image');
+    expect(control?.props.accessibilityLabel).toBe('Daily passage: Jul 22, 82,460');
     if (control) fireEvent.press(control, { nativeEvent: { locationX: 0 } });
     expect(screen.getByText('82,460 fish')).toBeTruthy();
     // Grid lines and the reference line, but no cursor.
     expect(screen.UNSAFE_getAllByType(Line)).toHaveLength(4);
   });
 
-  it('announces the hint while interactive', () => {
+  it('puts its label, hint and value on the drawing, where screen readers announce them', () => {
     render(<TrendChart points={series([1, 2])} />);
-    expect(screen.getByRole('adjustable').props.accessibilityHint).toBe(
+    const drawing = screen.getByRole('adjustable', { name: 'Daily passage: Jul 13, 2' });
+    expect(drawing.props.accessibilityHint).toBe(
       'Tap across the chart to inspect an exact daily value.',
     );
+    // The web drops the hint, so it is also the text the drawing is described by.
+    const hint = screen.getByText('Tap across the chart to inspect an exact daily value.', {
+      includeHiddenElements: true,
+    });
+    expect(drawing.props['aria-describedby']).toBe(hint.props.nativeID);
+    expect(drawing.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 1,
+      'aria-valuenow': 1,
+      'aria-valuetext': 'Jul 13, 2',
+    });
   });
 
   it('uses the dark card colours and the given series colour', () => {

@@ -18,6 +18,7 @@ import Svg, {
   Text as SvgText,
 } from 'react-native-svg';
 
+import { ChartHint, chartAccessibilityProps } from './chartAccessibility';
 import { formatNumber } from './format';
 import type { Theme } from './theme';
 import {
@@ -77,16 +78,18 @@ export function TrendChart({
 }: TrendChartProps) {
   const theme = useTheme();
   const [selectedLabel, setSelectedLabel] = useState<string | null>(null);
-  const [width, setWidth] = useState(1);
+  // Laid out at the measured width, so its text keeps its size on a narrow phone.
+  const [width, setWidth] = useState(CHART_WIDTH);
   // A click on the web build carries no position within the chart; its press-in does.
   // SVG ids are document-wide on the web; keep only characters that are safe in url(#…).
-  const gradientId = `trend-area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const chartId = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const gradientId = `trend-area-${chartId}`;
 
   // Shapes depend on the series and the plot size only, not on the selection.
   const values = useMemo(() => points.map((point) => point.value), [points]);
   const geometry = useMemo(
-    () => buildTrendGeometry(values, height, showLabels),
-    [values, height, showLabels],
+    () => buildTrendGeometry(values, height, showLabels, width),
+    [values, height, showLabels, width],
   );
   const summary = useMemo(
     () => ({ low: Math.min(...values), high: Math.max(...values), mean: mean(values) }),
@@ -120,10 +123,7 @@ export function TrendChart({
   };
 
   return (
-    <View
-      accessibilityLabel={`${valueLabel}: ${activePoint.label}, ${activeValue}`}
-      style={styles.chart}
-    >
+    <View style={styles.chart}>
       <View style={styles.readout}>
         <View style={styles.readoutLabels}>
           <Text style={[styles.readoutName, { color: colors.muted }]}>
@@ -141,22 +141,22 @@ export function TrendChart({
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
         onPress={interactive ? onPress : undefined}
         disabled={!interactive}
-        accessibilityRole={interactive ? 'adjustable' : undefined}
-        accessibilityHint={interactive ? HINT : undefined}
+        {...chartAccessibilityProps(interactive, {
+          label: `${valueLabel}: ${activePoint.label}, ${activeValue}`,
+          hint: HINT,
+          hintId: `trend-hint-${chartId}`,
+          selectedIndex: active,
+          lastIndex,
+          valueText: `${activePoint.label}, ${activeValue}`,
+        })}
         accessibilityState={{ disabled: !interactive }}
-        accessibilityValue={{ text: `${activePoint.label}, ${activeValue}` }}
         accessibilityActions={
           interactive ? [{ name: 'increment' }, { name: 'decrement' }] : undefined
         }
         onAccessibilityAction={interactive ? onAccessibilityAction : undefined}
         style={{ height }}
       >
-        <Svg
-          width="100%"
-          height={height}
-          viewBox={`0 0 ${CHART_WIDTH} ${height}`}
-          preserveAspectRatio="xMidYMid meet"
-        >
+        <Svg width="100%" height={height} viewBox={`0 0 ${width} ${height}`}>
           <Defs>
             <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor={seriesColor} stopOpacity={0.34} />
@@ -195,7 +195,7 @@ export function TrendChart({
                 y={reference.y - 6}
                 textAnchor="end"
                 fill={colors.muted}
-                fontSize={10}
+                fontSize={11}
                 fontWeight="800"
               >
                 {reference.label}
@@ -274,7 +274,7 @@ export function TrendChart({
                     y={height - 8}
                     textAnchor="middle"
                     fill={colors.muted}
-                    fontSize={10}
+                    fontSize={11}
                     fontWeight="700"
                   >
                     {label}
@@ -286,6 +286,7 @@ export function TrendChart({
         {/* Taps land on this layer, so their x is measured from the drawing's own left edge. */}
         <View style={StyleSheet.absoluteFill} />
       </Pressable>
+      {interactive ? <ChartHint id={`trend-hint-${chartId}`} hint={HINT} /> : null}
 
       <View style={styles.summary}>
         <Text style={[styles.summaryText, { color: colors.muted }]}>

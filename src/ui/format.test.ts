@@ -1,5 +1,6 @@
 import {
   alaskaZoneName,
+  formatClockTime,
   formatDate,
   formatDatedWindow,
   formatDateTime,
@@ -58,6 +59,20 @@ describe('formatTime and formatWindow', () => {
     expect(formatWindow('2026-07-23T00:58:00Z', '2026-07-23T06:13:00.000Z')).toBe(
       '4:58 PM–10:13 PM',
     );
+  });
+});
+
+describe('formatClockTime', () => {
+  it.each([
+    ['00:15', '12:15 AM'],
+    ['06:00', '6:00 AM'],
+    ['11:59', '11:59 AM'],
+    ['12:00', '12:00 PM'],
+    ['13:30', '1:30 PM'],
+    ['23:05', '11:05 PM'],
+    ['07:00:00', '7:00 AM'],
+  ])('%s reads %s', (hhmm, shown) => {
+    expect(formatClockTime(hhmm)).toBe(shown);
   });
 });
 

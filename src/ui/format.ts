@@ -52,6 +52,15 @@ export function formatTime(timestamp: string): string {
     .replace(/\s/g, ' ');
 }
 
+/** A wall-clock "HH:MM" as the app shows times: "06:00" reads "6:00 AM", "13:30" "1:30 PM". */
+export function formatClockTime(hhmm: string): string {
+  const match = /^(\d{1,2}):(\d{2})/.exec(hhmm);
+  if (!match) return hhmm;
+  const hours = Number(match[1]);
+  const suffix = hours < 12 ? 'AM' : 'PM';
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${match[2]} ${suffix}`;
+}
+
 /** "4:58 PM–10:13 PM". */
 export function formatWindow(start: string, end: string): string {
   return `${formatTime(start)}–${formatTime(end)}`;

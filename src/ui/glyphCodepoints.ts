@@ -20,6 +20,7 @@ export const GLYPH_CODEPOINTS: Readonly<Record<GlyphName, number>> = {
   'arrow-back': 61735,
   'arrow-forward': 61747,
   'chevron-forward': 62011,
+  'home-outline': 62339,
   'open-outline': 62600,
   'key-outline': 62372,
   'checkmark-circle': 61982,

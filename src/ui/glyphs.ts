@@ -37,6 +37,7 @@ export const APP_GLYPH_NAMES = [
   'arrow-back',
   'arrow-forward',
   'chevron-forward',
+  'home-outline',
   'open-outline',
   // Sign-in and account.
   'key-outline',

@@ -16,7 +16,7 @@ describe('palettes', () => {
     ['text', '#102E35', '#F1F7F6'],
     ['textMuted', '#526C71', '#A5BABD'],
     ['border', '#CFDDDC', '#244852'],
-    ['river', '#0F5264', '#27849B'],
+    ['river', '#0F5264', '#1F6E82'],
     ['riverDeep', '#0A3B49', '#092F3C'],
     ['tab', '#FFFFFF', '#0B252D'],
   ])('%s is %s in light and %s in dark', (role, light, dark) => {
@@ -56,5 +56,83 @@ describe('tint', () => {
       noticeBorder: '55',
       badgeBorder: '66',
     });
+  });
+});
+
+/** WCAG relative luminance of a #RRGGBB colour. */
+function luminance(hex: string): number {
+  const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/** A #RRGGBBAA tint laid over an opaque #RRGGBB background. */
+function over(tinted: string, background: string): string {
+  const alpha = parseInt(tinted.slice(7, 9), 16) / 255;
+  const channels = [1, 3, 5].map((at) => {
+    const top = parseInt(tinted.slice(at, at + 2), 16);
+    const bottom = parseInt(background.slice(at, at + 2), 16);
+    return Math.round(top * alpha + bottom * (1 - alpha));
+  });
+  return `#${channels.map((channel) => channel.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+}
+
+describe('contrast of text on its background (WCAG AA, 4.5:1)', () => {
+  const SURFACES: readonly ThemeRole[] = ['background', 'surface', 'surfaceRaised'];
+  const STATUS = [
+    ['salmon', 'salmonText'],
+    ['warning', 'warningText'],
+    ['success', 'successText'],
+    ['info', 'infoText'],
+  ] as const;
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ] as const)('every text colour reads in the %s palette', (_name, theme) => {
+    const pairs: [string, string, string][] = [];
+    for (const surface of SURFACES) {
+      for (const text of ['text', 'textMuted', 'riverText'] as const) {
+        pairs.push([`${text} on ${surface}`, theme[text], theme[surface]]);
+      }
+      for (const [tone, text] of STATUS) {
+        pairs.push([`${text} on ${surface}`, theme[text], theme[surface]]);
+        // Badges and notices put the tone's text on a tint of the tone.
+        for (const alpha of [ALPHA.badgeFill, ALPHA.noticeFill]) {
+          const fill = over(tint(theme[tone], alpha), theme[surface]);
+          pairs.push([`${text} on a ${tone} tint over ${surface}`, theme[text], fill]);
+        }
+      }
+      pairs.push([
+        `text on a neutral badge over ${surface}`,
+        theme.text,
+        over(tint(theme.glacier, ALPHA.badgeFill), theme[surface]),
+      ]);
+    }
+    // White and glacier text on the filled pieces: primary buttons, chosen chips, deep cards.
+    pairs.push(['white on salmonDark', theme.white, theme.salmonDark]);
+    pairs.push(['white on river', theme.white, theme.river]);
+    pairs.push(['white on riverDeep', theme.white, theme.riverDeep]);
+    pairs.push(['glacier on riverDeep', theme.glacier, theme.riverDeep]);
+    pairs.push(['salmonText on tab', theme.salmonText, theme.tab]);
+    // Deep river cards are dark in both palettes and take the dark palette's text colours.
+    for (const [tone, text] of STATUS) {
+      const fill = over(tint(theme[tone], ALPHA.badgeFill), theme.riverDeep);
+      pairs.push([`dark ${text} on riverDeep`, darkTheme[text], theme.riverDeep]);
+      pairs.push([`dark ${text} on a ${tone} tint over riverDeep`, darkTheme[text], fill]);
+    }
+    pairs.push(['textMuted on tab', theme.textMuted, theme.tab]);
+
+    const failing = pairs
+      .map(([pair, text, background]) => [pair, Number(contrast(text, background).toFixed(2))])
+      .filter(([, ratio]) => (ratio as number) < 4.5);
+    expect(failing).toEqual([]);
   });
 });

@@ -11,6 +11,12 @@ export interface Theme {
   warning: string;
   success: string;
   info: string;
+  /** The status and river colours as text: readable (WCAG AA) on the palette's surfaces and tints. */
+  salmonText: string;
+  warningText: string;
+  successText: string;
+  infoText: string;
+  riverText: string;
   background: string;
   backgroundStrong: string;
   surface: string;
@@ -39,6 +45,11 @@ const sharedRoles = {
 
 export const lightTheme: Theme = Object.freeze({
   ...sharedRoles,
+  salmonText: '#A3332D',
+  warningText: '#7A4F00',
+  successText: '#196948',
+  infoText: '#1D6079',
+  riverText: '#0F5264',
   background: '#EEF3F2',
   backgroundStrong: '#DDE8E7',
   surface: '#FFFFFF',
@@ -54,6 +65,11 @@ export const lightTheme: Theme = Object.freeze({
 
 export const darkTheme: Theme = Object.freeze({
   ...sharedRoles,
+  salmonText: '#FF8A7F',
+  warningText: '#F2B84B',
+  successText: '#6CCBA6',
+  infoText: '#8CCBE0',
+  riverText: '#6BC0D6',
   background: '#071B21',
   backgroundStrong: '#0A252C',
   surface: '#0E2C34',
@@ -61,7 +77,7 @@ export const darkTheme: Theme = Object.freeze({
   text: '#F1F7F6',
   textMuted: '#A5BABD',
   border: '#244852',
-  river: '#27849B',
+  river: '#1F6E82',
   riverDeep: '#092F3C',
   mapLand: '#213C36',
   tab: '#0B252D',

@@ -6,8 +6,7 @@ import {
   selectedTidePoint,
   tappedTideIndex,
   TIDE_BASELINE,
-  TIDE_PLOT_LEFT,
-  TIDE_PLOT_WIDTH,
+  tidePlotWidth,
 } from './tideChartGeometry';
 
 // 12:00 in Alaska; a high at 18:00 between two lows, twelve hours in all.
@@ -41,19 +40,28 @@ describe('tide wave geometry', () => {
     const wave = series();
     // 24 half-hour samples: the last tide itself has no next tide.
     expect(wave.points).toHaveLength(24);
-    const geometry = buildTideGeometry(wave);
-    expect(geometry.timeLabels.map((label) => [label.text, label.anchor])).toEqual([
+    expect(buildTideGeometry(wave).timeLabels.map((label) => [label.text, label.anchor])).toEqual([
       ['12:00 PM', 'start'],
       ['3:00 PM', 'middle'],
       ['6:00 PM', 'middle'],
       ['8:30 PM', 'middle'],
       ['11:30 PM', 'end'],
     ]);
+    const geometry = buildTideGeometry(wave, 320);
+    // Too narrow for five labels side by side: the start, middle and end.
+    expect(geometry.timeLabels.map((label) => label.text)).toEqual([
+      '12:00 PM',
+      '6:00 PM',
+      '11:30 PM',
+    ]);
     expect(geometry.heightLabels.map((label) => label.text)).toEqual(["18'", "10'", "2'"]);
     // The window runs from 16:00 to 19:30 over a span of 11.5 hours.
     const [band] = geometry.hotBands;
-    expect(band?.x).toBeCloseTo(TIDE_PLOT_LEFT + (4 / 11.5) * TIDE_PLOT_WIDTH);
-    expect(band?.width).toBeCloseTo((3.5 / 11.5) * TIDE_PLOT_WIDTH);
+    // Laid out at 320 wide, the plot runs from 42 over 320 − 42 − 15 = 263.
+    expect(tidePlotWidth(320)).toBe(263);
+    expect(band?.x).toBeCloseTo(42 + (4 / 11.5) * 263);
+    expect(band?.width).toBeCloseTo((3.5 / 11.5) * 263);
+    expect(geometry.timeLabels.map((label) => label.x)).toEqual([42, 173.5, 305]);
     expect(geometry.segments).toHaveLength(23);
     expect(geometry.segments[12]?.level).toBe('hot');
     expect(geometry.segments[0]?.level).toBe('fair');
@@ -63,8 +71,9 @@ describe('tide wave geometry', () => {
 describe('selection', () => {
   it.each([
     ['left of the plot', -20, 0],
-    ['on the plot’s left edge', 21, 0],
-    ['at the high tide', 42 / 2 + (12 / 23) * (583 / 2), 12],
+    ['on the plot’s left edge', 42, 0],
+    ['at the high tide', 42 + (12 / 23) * 263, 12],
+    ['just before the high tide', 42 + (11.4 / 23) * 263, 11],
     ['right of the plot', 330, 23],
   ])('a tap %s (x %d) selects point %i', (_name, x, index) => {
     expect(tappedTideIndex(x, 320, 24)).toBe(index);

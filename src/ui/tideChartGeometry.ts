@@ -1,5 +1,5 @@
-// The tide wave's shapes, in a fixed 640 × 245 coordinate space that the
-// drawing scales to the width it is given.
+// The tide wave's shapes, laid out 245 units tall at the width the chart is given (640 until
+// it is measured), so its labels keep their size on a narrow phone.
 import { roundHalfUp } from '../domain/rounding';
 import { instantMs } from '../domain/time';
 import type {
@@ -17,7 +17,11 @@ export const TIDE_PLOT_LEFT = 42;
 const PLOT_RIGHT_MARGIN = 15;
 export const TIDE_PLOT_TOP = 18;
 const PLOT_BOTTOM_MARGIN = 32;
-export const TIDE_PLOT_WIDTH = TIDE_CHART_WIDTH - TIDE_PLOT_LEFT - PLOT_RIGHT_MARGIN;
+
+/** The plot's width in a drawing `width` units wide. */
+export function tidePlotWidth(width: number): number {
+  return Math.max(width - TIDE_PLOT_LEFT - PLOT_RIGHT_MARGIN, 1);
+}
 export const TIDE_PLOT_HEIGHT = TIDE_CHART_HEIGHT - TIDE_PLOT_TOP - PLOT_BOTTOM_MARGIN;
 export const TIDE_BASELINE = TIDE_PLOT_TOP + TIDE_PLOT_HEIGHT;
 export const TIDE_TIME_LABEL_Y = 237;
@@ -51,16 +55,23 @@ export interface TideGeometry {
 
 const SHARES = [0, 0.5, 1] as const;
 const TIME_SHARES = [0, 0.25, 0.5, 0.75, 1] as const;
+const NARROW_TIME_SHARES = [0, 0.5, 1] as const;
+/** The room one time label ("10:30 PM") needs, so labels never touch. */
+const TIME_LABEL_ROOM = 64;
 
-export function buildTideGeometry(series: TideOpportunitySeries): TideGeometry {
+export function buildTideGeometry(
+  series: TideOpportunitySeries,
+  width: number = TIDE_CHART_WIDTH,
+): TideGeometry {
   const { points } = series;
+  const plotWidth = tidePlotWidth(width);
   const heights = points.map((point) => point.heightFeet);
   const low = Math.min(...heights);
   const high = Math.max(...heights);
   // A flat tide still gets a one-foot scale, so its line lies on the baseline.
   const range = Math.max(high - low, 1);
   const last = Math.max(1, points.length - 1);
-  const xs = points.map((_, index) => TIDE_PLOT_LEFT + (index / last) * TIDE_PLOT_WIDTH);
+  const xs = points.map((_, index) => TIDE_PLOT_LEFT + (index / last) * plotWidth);
   const ys = heights.map(
     (height) => TIDE_PLOT_TOP + (1 - (height - low) / range) * TIDE_PLOT_HEIGHT,
   );
@@ -84,8 +95,8 @@ export function buildTideGeometry(series: TideOpportunitySeries): TideGeometry {
     const a = Math.max(0, (instantMs(window.start) - startMs) / spanMs);
     const b = Math.min(1, (instantMs(window.end) - startMs) / spanMs);
     return {
-      x: TIDE_PLOT_LEFT + a * TIDE_PLOT_WIDTH,
-      width: Math.max(0, (b - a) * TIDE_PLOT_WIDTH),
+      x: TIDE_PLOT_LEFT + a * plotWidth,
+      width: Math.max(0, (b - a) * plotWidth),
     };
   });
 
@@ -96,10 +107,13 @@ export function buildTideGeometry(series: TideOpportunitySeries): TideGeometry {
     text: `${roundHalfUp(high - share * range)}'`,
     anchor: 'end' as const,
   }));
-  const timeLabels = TIME_SHARES.map((share) => {
+  // A narrow plot shows the start, middle and end only.
+  const timeShares =
+    plotWidth >= TIME_SHARES.length * TIME_LABEL_ROOM ? TIME_SHARES : NARROW_TIME_SHARES;
+  const timeLabels = timeShares.map((share) => {
     const point = points[roundHalfUp(share * (points.length - 1))];
     return {
-      x: TIDE_PLOT_LEFT + share * TIDE_PLOT_WIDTH,
+      x: TIDE_PLOT_LEFT + share * plotWidth,
       y: TIDE_TIME_LABEL_Y,
       text: point ? formatTime(point.at) : '',
       anchor:
@@ -118,12 +132,12 @@ export function buildTideGeometry(series: TideOpportunitySeries): TideGeometry {
   };
 }
 
-/** The index a tap selects, x and width in display units. */
+/** The index a tap selects, x and width in display units: the drawing is laid out at `width`. */
 export function tappedTideIndex(x: number, width: number, count: number): number {
   return tappedPointIndex(x, width, count, {
-    chartWidth: TIDE_CHART_WIDTH,
+    chartWidth: width,
     plotLeft: TIDE_PLOT_LEFT,
-    plotWidth: TIDE_PLOT_WIDTH,
+    plotWidth: tidePlotWidth(width),
   });
 }
 

@@ -51,6 +51,24 @@ describe('buildTrendGeometry', () => {
     expect(geometry.grid.map((line) => line.y)).toEqual([24, 100, 176]);
   });
 
+  it('lays the plot out at the measured width, keeping its margins in display units', () => {
+    const geometry = buildTrendGeometry([0, 50, 100], 210, true, 320);
+    expect(geometry.points.map((p) => p.x)).toEqual([48, 175, 302]);
+    expect(geometry.plotRight).toBe(302);
+    expect(geometry.grid.map((line) => line.y)).toEqual([24, 100, 176]);
+  });
+
+  it.each([
+    // width, points, labels: a k-th label crowding the last one is left out when narrow.
+    [640, 11, [0, 3, 6, 9, 10]],
+    [284, 11, [0, 3, 6, 10]],
+    [284, 14, [0, 3, 6, 9, 13]],
+    [284, 7, [0, 2, 4, 6]],
+  ])('at %d units wide, %d points label %j', (width, count, indexes) => {
+    const values = Array.from({ length: count }, (_, index) => index * 1000);
+    expect(buildTrendGeometry(values, 210, true, width).labelIndexes).toEqual(indexes);
+  });
+
   it('keeps a single point at the left edge of the plot', () => {
     const geometry = buildTrendGeometry([42], 210, true);
     expect(geometry.points).toHaveLength(1);
@@ -113,9 +131,10 @@ describe('selection', () => {
     [10, 320, 11, 0],
     [320, 320, 11, 10],
     [400, 320, 11, 10],
-    [24 + 287 / 2, 320, 11, 5],
-    [24 + 287 * 0.04, 320, 11, 0],
-    [24 + 287 * 0.05, 320, 11, 1],
+    // Laid out at 320: the plot runs from 48 over 320 − 48 − 18 = 254.
+    [48 + 254 / 2, 320, 11, 5],
+    [48 + 254 * 0.04, 320, 11, 0],
+    [48 + 254 * 0.05, 320, 11, 1],
     [200, 320, 1, 0],
   ])('a tap at %d of %d over %d points selects %d', (x, width, count, index) => {
     expect(tappedIndex(x, width, count)).toBe(index);

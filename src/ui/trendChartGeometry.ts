@@ -1,5 +1,5 @@
-// The trend chart's scale and shapes, in a fixed 640-unit-wide coordinate space
-// that the drawing scales to the width it is given.
+// The trend chart's scale and shapes, laid out at the width the chart is given (640 units
+// until it is measured), so its text keeps its size on a narrow phone.
 import { roundHalfUp } from '../domain/rounding';
 
 import { tappedPointIndex } from './tapPosition';
@@ -8,8 +8,8 @@ export const CHART_WIDTH = 640;
 export const PLOT_LEFT = 48;
 export const PLOT_RIGHT_MARGIN = 18;
 export const PLOT_TOP = 24;
-export const PLOT_WIDTH = CHART_WIDTH - PLOT_LEFT - PLOT_RIGHT_MARGIN;
-const TREND_SPAN = { chartWidth: CHART_WIDTH, plotLeft: PLOT_LEFT, plotWidth: PLOT_WIDTH };
+/** The least distance between the centres of two point labels, so they never touch. */
+export const POINT_LABEL_SPACING = 44;
 const BOTTOM_MARGIN_WITH_LABELS = 34;
 const BOTTOM_MARGIN_WITHOUT_LABELS = 16;
 
@@ -68,14 +68,30 @@ export function valueY(value: number, scale: TrendScale, plotBottom: number): nu
   return PLOT_TOP + (1 - (value - scale.axisBottom) / scale.axisRange) * plotHeight;
 }
 
-/** Every k-th label from the first, k chosen for about five, and always the last. */
-export function labelIndexes(count: number): number[] {
+/**
+ * Every k-th label from the first, k chosen for about five, and always the last. A k-th
+ * label that would sit closer than `minGapPoints` points to the last one is left out.
+ */
+export function labelIndexes(count: number, minGapPoints = 0): number[] {
   if (count === 0) return [];
   const step = Math.max(1, Math.ceil(count / 5));
   const indexes: number[] = [];
   for (let index = 0; index < count; index += step) indexes.push(index);
-  if (indexes.at(-1) !== count - 1) indexes.push(count - 1);
+  const last = count - 1;
+  if (indexes.at(-1) !== last) {
+    while (indexes.length > 1 && last - (indexes.at(-1) ?? 0) < minGapPoints) indexes.pop();
+    indexes.push(last);
+  }
   return indexes;
+}
+
+/** The plot's span across a drawing `width` units wide. */
+function trendSpan(width: number) {
+  return {
+    chartWidth: width,
+    plotLeft: PLOT_LEFT,
+    plotWidth: Math.max(width - PLOT_LEFT - PLOT_RIGHT_MARGIN, 1),
+  };
 }
 
 function thousands(value: number): number {
@@ -86,13 +102,16 @@ export function buildTrendGeometry(
   values: readonly number[],
   height: number,
   showLabels: boolean,
+  width: number = CHART_WIDTH,
 ): TrendGeometry {
   const scale = trendScale(values);
   const plotBottom = plotBottomFor(height, showLabels);
-  const plotRight = PLOT_LEFT + PLOT_WIDTH;
+  const { plotWidth } = trendSpan(width);
+  const plotRight = PLOT_LEFT + plotWidth;
   const lastIndex = Math.max(1, values.length - 1);
+  const pointSpacing = plotWidth / lastIndex;
   const points = values.map((value, index) => ({
-    x: PLOT_LEFT + (index / lastIndex) * PLOT_WIDTH,
+    x: PLOT_LEFT + (index / lastIndex) * plotWidth,
     y: valueY(value, scale, plotBottom),
   }));
   const gridLine = (share: number): GridLine => ({
@@ -116,7 +135,7 @@ export function buildTrendGeometry(
     points,
     linePath,
     areaPath,
-    labelIndexes: labelIndexes(values.length),
+    labelIndexes: labelIndexes(values.length, POINT_LABEL_SPACING / pointSpacing),
   };
 }
 
@@ -136,9 +155,9 @@ export function mean(values: readonly number[]): number {
   return values.length === 0 ? 0 : values.reduce((sum, v) => sum + v, 0) / values.length;
 }
 
-/** The index a tap selects, x and width in display units. */
+/** The index a tap selects, x and width in display units: the drawing is laid out at `width`. */
 export function tappedIndex(x: number, width: number, count: number): number {
-  return tappedPointIndex(x, width, count, TREND_SPAN);
+  return tappedPointIndex(x, width, count, trendSpan(width));
 }
 
 /** The first point carrying the selected label, else the last point. */

@@ -4,7 +4,7 @@ import type { DataQuality, FishCount } from '@/domain/types';
 import { formatDate, formatNumber } from '@/ui/format';
 import { Badge, Card, selectedProps } from '@/ui/kit';
 import { countBadge } from '@/ui/qualityBadges';
-import type { Theme } from '@/ui/theme';
+import { darkTheme, type Theme } from '@/ui/theme';
 import { TrendChart } from '@/ui/TrendChart';
 import { useTheme } from '@/ui/useTheme';
 
@@ -39,7 +39,7 @@ export function CountCard({ counts, summary, range, onRangeChange }: CountCardPr
             {formatDate(latest.date, true)}
           </Text>
         </View>
-        <Badge label={badge.label} tone={badge.tone} />
+        <Badge label={badge.label} tone={badge.tone} onDeep />
       </View>
 
       <View style={[styles.stats, { borderColor: theme.river }]}>
@@ -68,7 +68,7 @@ export function CountCard({ counts, summary, range, onRangeChange }: CountCardPr
                 style={[
                   styles.range,
                   { borderColor: theme.river },
-                  selected && { backgroundColor: theme.salmon, borderColor: theme.salmon },
+                  selected && { backgroundColor: theme.salmonDark, borderColor: theme.salmonDark },
                 ]}
               >
                 <Text style={[styles.rangeText, { color: selected ? theme.white : theme.glacier }]}>
@@ -114,7 +114,8 @@ function dayChangeText(change: number | undefined): string {
 
 function dayChangeColor(change: number | undefined, theme: Theme): string {
   if (change === undefined) return theme.glacier;
-  return change >= 0 ? theme.success : theme.salmon;
+  // The card is deep in both palettes, where the dark palette's text colours read.
+  return change >= 0 ? darkTheme.successText : darkTheme.salmonText;
 }
 
 function Stat({
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   stat: { flex: 1, gap: 3 },
-  statLabel: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  statLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
   statValue: { fontSize: 18, fontWeight: '900' },
   toolbar: {
     flexDirection: 'row',

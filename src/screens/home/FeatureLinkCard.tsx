@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   card: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, gap: 3 },
-  kicker: { fontSize: 10, fontWeight: '900', letterSpacing: 1 },
+  kicker: { fontSize: 11, fontWeight: '900', letterSpacing: 1 },
   title: { fontSize: 17, fontWeight: '900' },
   body: { fontSize: 13 },
 });

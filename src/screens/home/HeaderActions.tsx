@@ -29,7 +29,8 @@ export function HeaderActions({ mode, healthy }: HeaderActionsProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open data source status"
+        // The name carries the visible mode word, so speech and sight agree.
+        accessibilityLabel={`Open data source status, ${mode}`}
         onPress={() => router.push('/source-status')}
         style={circle}
       >
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  mode: { fontSize: 9, fontWeight: '900', letterSpacing: 0.5 },
+  mode: { fontSize: 11, fontWeight: '900', letterSpacing: 0.5 },
 });

@@ -33,7 +33,7 @@ export function RecommendationCard({
         <View style={styles.top}>
           <View style={styles.grow}>
             {label ? (
-              <Text style={[styles.label, { color: theme.salmon }]}>{label.toUpperCase()}</Text>
+              <Text style={[styles.label, { color: theme.salmonText }]}>{label.toUpperCase()}</Text>
             ) : null}
             <Text style={[styles.name, { color: theme.text }]}>{location.name}</Text>
             <Badge label="Approximate arrival" tone="info" />
@@ -55,7 +55,7 @@ export function RecommendationCard({
           <Text style={[styles.headline, { color: theme.text }]}>{prediction.headline}</Text>
         )}
         <View style={styles.link}>
-          <Text style={[styles.linkText, { color: theme.river }]}>Open arrival analysis</Text>
+          <Text style={[styles.linkText, { color: theme.riverText }]}>Open arrival analysis</Text>
           <Glyph name="chevron-forward" size={16} color={theme.river} />
         </View>
       </Card>
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 11, fontWeight: '900', letterSpacing: 1 },
   name: { fontSize: 19, fontWeight: '900' },
   window: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 13, padding: 12 },
-  kicker: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
   windowText: { fontSize: 17, fontWeight: '900' },
   headline: { fontSize: 14, fontWeight: '600' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RiverCondition, TideEvent } from '@/domain/types';
 import { formatDate, formatDateTime, formatNumber, formatTime } from '@/ui/format';
-import { Card, Metric } from '@/ui/kit';
+import { Card, Metric, MetricRow } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
 import type { TideOutlook } from './homeModel';
@@ -44,17 +44,17 @@ export function RiverWindowCard({ tides, river, now }: RiverWindowCardProps) {
   const theme = useTheme();
   return (
     <Card>
-      <View style={styles.row}>
+      <MetricRow>
         <Metric label="Tide trend" value={tideTrend(tides.nextTide)} detail="Kenai City Pier" />
         <TideMetric label="Next high" tide={tides.nextHigh} now={now} />
         <TideMetric label="Next low" tide={tides.nextLow} now={now} />
-      </View>
+      </MetricRow>
       <View style={[styles.rule, { backgroundColor: theme.border }]} />
-      <View style={styles.row}>
+      <MetricRow>
         <Metric label="Flow" value={formatNumber(river.flowCfs)} detail={`cfs · ${river.trend}`} />
         <Metric label="Height" value={`${river.heightFeet} ft`} detail="Gauge reading" />
         <Metric label="Water" value={`${river.temperatureF}°F`} detail="Temperature" />
-      </View>
+      </MetricRow>
       <Text style={[styles.asOf, { color: theme.textMuted }]}>
         {`Gauge reading as of ${formatDateTime(river.observedAt)}`}
       </Text>
@@ -63,7 +63,6 @@ export function RiverWindowCard({ tides, river, now }: RiverWindowCardProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   rule: { height: StyleSheet.hairlineWidth },
   asOf: { fontSize: 12 },
 });

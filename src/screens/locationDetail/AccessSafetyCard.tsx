@@ -61,7 +61,7 @@ export function AccessSafetyCard({ location }: { readonly location: FishingLocat
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 13, padding: 12 },
   grow: { flex: 1, gap: 3 },
-  kicker: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
   strong: { fontSize: 15, fontWeight: '800' },
   body: { fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '900' },
   body: { fontSize: 14 },
   small: { fontSize: 12 },
-  kicker: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   list: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

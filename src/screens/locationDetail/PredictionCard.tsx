@@ -5,11 +5,11 @@ import type { FishCount, FishingLocation, TideEvent } from '@/domain/types';
 import { isCurrent, type CountFreshness, type FishingPrediction } from '@/engine';
 import { formatDate, formatDatedWindow, formatDateTime, formatNumber } from '@/ui/format';
 import { noCurrentCountTitle, noPlanReason, pastCountWindow } from '@/ui/freshnessTexts';
-import { Badge, Card, Glyph, ScoreRing } from '@/ui/kit';
+import { Badge, Card, expandedProps, Glyph, ScoreRing } from '@/ui/kit';
 import { tint } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
-import { impactText, modelGrid } from './detailModel';
+import { explanationBelowHeadline, impactText, modelGrid } from './detailModel';
 
 export interface PredictionCardProps {
   readonly location: FishingLocation;
@@ -134,8 +134,8 @@ export function PredictionCard(props: PredictionCardProps) {
         {relation === 'sonar'
           ? 'ADF&G publishes a daily estimate of sockeye passing this sonar reach. Skorvane does not turn it into a live location or an hourly count.'
           : noPlan
-            ? `${noPlanReason(freshness)} ${prediction.explanation}`
-            : prediction.explanation}
+            ? `${noPlanReason(freshness)} ${explanationBelowHeadline(prediction.headline, prediction.explanation)}`
+            : explanationBelowHeadline(prediction.headline, prediction.explanation)}
       </Text>
 
       {relation === 'above' ? (
@@ -153,11 +153,11 @@ export function PredictionCard(props: PredictionCardProps) {
         <>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ expanded }}
+            {...expandedProps(expanded)}
             onPress={() => setExpanded((open) => !open)}
             style={styles.toggle}
           >
-            <Text style={[styles.toggleText, { color: theme.river }]}>
+            <Text style={[styles.toggleText, { color: theme.riverText }]}>
               {relation === 'above' ? 'Show model inputs' : 'Show tide context'}
             </Text>
             <Glyph name={expanded ? 'chevron-up' : 'chevron-down'} size={16} color={theme.river} />
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', borderRadius: 13, padding: 12, gap: 12 },
   half: { flex: 1, gap: 4 },
   divider: { width: StyleSheet.hairlineWidth },
-  kicker: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
   value: { fontSize: 16, fontWeight: '900' },
   body: { fontSize: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

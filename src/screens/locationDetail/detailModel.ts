@@ -10,7 +10,7 @@ import type {
   TideEvent,
 } from '@/domain/types';
 import { defaultPredictionConfig, type FishingPrediction } from '@/engine';
-import { formatDate } from '@/ui/format';
+import { formatClockTime, formatDate } from '@/ui/format';
 
 export const RECENT_REPORT_LIMIT = 4;
 
@@ -99,9 +99,17 @@ export function accessWord(accessType: AccessType): string {
   }
 }
 
+/** The explanation without its first sentence when that repeats the headline shown above it. */
+export function explanationBelowHeadline(headline: string, explanation: string): string {
+  return explanation.startsWith(`${headline} `)
+    ? explanation.slice(headline.length + 1)
+    : explanation;
+}
+
 export function reportDetail(report: CatchReport): string {
   const anglers = `${report.anglerCount} angler${report.anglerCount === 1 ? '' : 's'}`;
-  return `${formatDate(report.date)} · ${report.startTime}–${report.endTime} · ${anglers} · ${report.access}`;
+  const hours = `${formatClockTime(report.startTime)}–${formatClockTime(report.endTime)}`;
+  return `${formatDate(report.date)} · ${hours} · ${anglers} · ${report.access}`;
 }
 
 /** "emergency-order" reads as "emergency order": only the first hyphen becomes a space. */

@@ -5,6 +5,8 @@ import type { FishingLocation } from '@/domain/types';
 import { Badge, Card, ChoiceChip, Glyph } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
+import { accessWord } from '../locationDetail/detailModel';
+
 export type DirectoryFilter = 'all' | 'bank' | 'boat' | 'researched';
 
 const FILTER_CHIPS: readonly { filter: DirectoryFilter; label: string }[] = [
@@ -108,8 +110,9 @@ function DirectoryRow({
         <Text numberOfLines={2} style={[styles.description, { color: theme.textMuted }]}>
           {location.description}
         </Text>
-        <Text style={[styles.access, { color: theme.river }]}>
-          {location.guide?.accessLabel ?? `${location.accessType} access directory entry`}
+        <Text style={[styles.access, { color: theme.riverText }]}>
+          {location.guide?.accessLabel ??
+            `${accessWord(location.accessType)} access directory entry`}
         </Text>
       </View>
       <Glyph name="chevron-forward" size={18} color={theme.textMuted} />
@@ -130,7 +133,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  mileLabel: { fontSize: 9, fontWeight: '900', letterSpacing: 0.6 },
+  mileLabel: { fontSize: 11, fontWeight: '900', letterSpacing: 0.6 },
   mile: { fontSize: 15, fontWeight: '900' },
   grow: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },

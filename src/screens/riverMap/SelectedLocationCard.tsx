@@ -11,7 +11,7 @@ import {
   type FishingPrediction,
 } from '@/engine';
 import type { GlyphName } from '@/ui/glyphs';
-import { formatDatedWindow, formatDateTime } from '@/ui/format';
+import { formatDatedWindow, formatDate, formatDateTime, formatNumber } from '@/ui/format';
 import { noCurrentCountTitle, noPlanReason, pastCountWindow } from '@/ui/freshnessTexts';
 import { Badge, Button, Card, Glyph, ScoreRing, type BadgeTone } from '@/ui/kit';
 import type { ThemeRole } from '@/ui/theme';
@@ -101,7 +101,9 @@ export function timingFact(
     const latest = data.counts.at(-1);
     return {
       label: 'LATEST OFFICIAL PASSAGE',
-      value: latest ? `${latest.dailyCount.toLocaleString()} · ${latest.date}` : 'No count loaded',
+      value: latest
+        ? `${formatNumber(latest.dailyCount)} · ${formatDate(latest.date, true)}`
+        : 'No count loaded',
     };
   }
   if (location.relationToSonar === 'below') {
@@ -293,7 +295,7 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   grow: { flex: 1, gap: 2 },
-  boxLabel: { fontSize: 10, fontWeight: '900', letterSpacing: 0.8 },
+  boxLabel: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
   boxValue: { fontSize: 15, fontWeight: '800' },
   body: { fontSize: 13, lineHeight: 19 },
   amenities: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },

@@ -54,8 +54,8 @@ export function LocationWaveRow({ wave, isLast }: LocationWaveRowProps) {
       : ` · +${wave.distanceFromSonarMiles} mi`;
   return (
     <Pressable
+      // Named by what it shows, so what is heard is what is seen.
       accessibilityRole="button"
-      accessibilityLabel={`${wave.locationName}, ${phase.label}, ${corridor}`}
       onPress={() => router.push(`/location/${wave.locationId}`)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -81,7 +81,7 @@ export function LocationWaveRow({ wave, isLast }: LocationWaveRowProps) {
         </View>
         <Text style={[styles.kicker, { color: theme.textMuted }]}>PROJECTED CORRIDOR</Text>
         <Text style={[styles.corridor, { color: theme.text }]}>{corridor}</Text>
-        <Text style={[styles.small, { color: theme.river }]}>
+        <Text style={[styles.small, { color: theme.riverText }]}>
           {`Model center: ${formatWaveTime(wave.estimatedPeak)}`}
         </Text>
       </View>
@@ -110,6 +110,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   name: { fontSize: 16, fontWeight: '800' },
   small: { fontSize: 12, fontWeight: '600' },
-  kicker: { fontSize: 10, fontWeight: '800', letterSpacing: 1, marginTop: 6 },
+  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 1, marginTop: 6 },
   corridor: { fontSize: 14, fontWeight: '700' },
 });

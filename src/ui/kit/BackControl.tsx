@@ -15,7 +15,7 @@ export function BackControl({ title = 'Back' }: BackControlProps) {
       title={title}
       icon="arrow-back"
       variant="ghost"
-      accessibilityLabel="Go back"
+      accessibilityLabel={title === 'Back' ? 'Go back' : `Back to ${title}`}
       style={styles.control}
       onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
     />

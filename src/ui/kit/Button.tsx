@@ -28,7 +28,8 @@ interface ButtonColors {
 export function buttonColors(theme: Theme, variant: ButtonVariant): ButtonColors {
   switch (variant) {
     case 'primary':
-      return { fill: theme.salmon, border: theme.salmon, content: theme.white };
+      // The darker salmon keeps white text readable (WCAG AA).
+      return { fill: theme.salmonDark, border: theme.salmonDark, content: theme.white };
     case 'secondary':
       return { fill: theme.surfaceRaised, border: theme.border, content: theme.text };
     default:
@@ -59,6 +60,7 @@ export function Button({
         styles.button,
         { backgroundColor: colors.fill, borderColor: colors.border },
         state.pressed && styles.pressed,
+        isDisabled && styles.disabled,
         typeof style === 'function' ? style(state) : style,
       ]}
     >
@@ -81,5 +83,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pressed: { opacity: 0.72 },
+  // Plainly out of reach, yet its words still read.
+  disabled: { opacity: 0.5 },
   title: { fontSize: 14, fontWeight: '800' },
 });

@@ -25,6 +25,11 @@ export interface DashboardFrameProps<T> {
   readonly scroll?: boolean;
   /** Drawn above the loading state, so the page has its title before its data. */
   readonly loadingHeader?: ReactNode;
+  /**
+   * A stacked screen's way back, drawn above the loading and error states too: whoever came
+   * by a link can always leave. The content draws its own.
+   */
+  readonly back?: ReactNode;
   readonly children: (content: T, refreshControl: ReactElement<RefreshControlProps>) => ReactNode;
 }
 
@@ -39,12 +44,14 @@ export function DashboardFrame<T>({
   errorDetail,
   scroll = true,
   loadingHeader,
+  back,
   children,
 }: DashboardFrameProps<T>) {
   const refreshControl = useRefreshControl(state);
   if (state.isLoading) {
     return (
       <Screen scroll={false}>
+        {back}
         {loadingHeader}
         <LoadingState />
       </Screen>
@@ -53,6 +60,7 @@ export function DashboardFrame<T>({
   if (state.isError || content === undefined) {
     return (
       <Screen scroll={false}>
+        {back}
         <ErrorState onRetry={() => void state.refetch()} detail={errorDetail} />
       </Screen>
     );

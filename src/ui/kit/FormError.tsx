@@ -15,7 +15,7 @@ export function FormError({ message }: FormErrorProps) {
     <Text
       accessibilityLiveRegion="polite"
       aria-live="polite"
-      style={[styles.error, { color: theme.salmon }]}
+      style={[styles.error, { color: theme.salmonText }]}
     >
       {message}
     </Text>

@@ -18,7 +18,7 @@ export function Header({ eyebrow, title, subtitle, action }: HeaderProps) {
     <View style={styles.row}>
       <View style={styles.texts}>
         {eyebrow ? (
-          <Text style={[styles.eyebrow, { color: theme.salmon }]}>{eyebrow.toUpperCase()}</Text>
+          <Text style={[styles.eyebrow, { color: theme.salmonText }]}>{eyebrow.toUpperCase()}</Text>
         ) : null}
         <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
           {title}

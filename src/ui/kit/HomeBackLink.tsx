@@ -21,7 +21,7 @@ export function HomeBackLink({ title = 'Voriv' }: HomeBackLinkProps) {
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <Glyph name="arrow-back" size={20} color={theme.river} />
-      <Text style={[styles.text, { color: theme.river }]}>{title}</Text>
+      <Text style={[styles.text, { color: theme.riverText }]}>{title}</Text>
     </Pressable>
   );
 }

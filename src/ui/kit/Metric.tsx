@@ -1,3 +1,4 @@
+import { Children, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '../glyphs';
@@ -33,9 +34,22 @@ export function Metric({ label, value, detail, icon }: MetricProps) {
   );
 }
 
+/**
+ * Metrics side by side, sharing the row evenly but never narrower than 112; a narrow window
+ * wraps them. A Metric alone takes its content's size, so it also stands in a column.
+ */
+export function MetricRow({ children }: { readonly children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      {Children.map(children, (child) => (child ? <View style={styles.cell}>{child}</View> : null))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  // Shares its row evenly with the other metrics, but never narrower than 112.
-  metric: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 112, gap: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  cell: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 112 },
+  metric: { gap: 4 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   label: { fontSize: 12, fontWeight: '700' },
   value: { fontSize: 22, fontWeight: '900' },

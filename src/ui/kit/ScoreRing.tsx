@@ -82,5 +82,5 @@ export function ScoreRing({ score, size = 78, label = DEFAULT_LABEL }: ScoreRing
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   score: { fontSize: 25, fontWeight: '900' },
-  caption: { fontSize: 9, fontWeight: '700' },
+  caption: { fontSize: 11, fontWeight: '700' },
 });

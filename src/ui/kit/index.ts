@@ -16,11 +16,11 @@ export { Header, type HeaderProps } from './Header';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { InlineNotice, type InlineNoticeProps, type NoticeTone } from './InlineNotice';
 export { LoadingState } from './LoadingState';
-export { Metric, type MetricProps } from './Metric';
+export { Metric, MetricRow, type MetricProps } from './Metric';
 export { ScoreRing, scoreRole, type ScoreRingProps } from './ScoreRing';
 export { Screen, SCREEN_BOTTOM_ROOM, type ScreenProps } from './Screen';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
-export { selectedProps } from './selectedProps';
+export { expandedProps, selectedProps } from './selectedProps';
 export { FormError, type FormErrorProps } from './FormError';
 export {
   FieldLabel,
@@ -29,5 +29,7 @@ export {
   type FieldLabelProps,
   type TextFieldProps,
 } from './TextField';
+export { PickerField } from './PickerField';
+export type { PickerFieldProps } from './pickerFieldProps';
 export { TopoBackground } from './TopoBackground';
 export { useRefreshControl, type RefreshableQuery } from './useRefreshControl';

@@ -27,6 +27,7 @@ import {
   ScoreRing,
   Screen,
   scoreRole,
+  expandedProps,
   selectedProps,
   TextField,
   type FieldLabelLook,
@@ -130,7 +131,7 @@ describe('ScoreRing', () => {
 
 describe('Button', () => {
   it.each([
-    ['primary', lightTheme.salmon, lightTheme.salmon, lightTheme.white],
+    ['primary', lightTheme.salmonDark, lightTheme.salmonDark, lightTheme.white],
     ['secondary', lightTheme.surfaceRaised, lightTheme.border, lightTheme.text],
     ['ghost', 'transparent', lightTheme.border, lightTheme.text],
   ] as const)('%s has fill %s, border %s and content %s', (variant, fill, border, content) => {
@@ -145,21 +146,21 @@ describe('Button', () => {
     const onPress = jest.fn();
     render(<Button title="Save" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Save' });
-    expect(button).toHaveStyle({ backgroundColor: lightTheme.salmon });
+    expect(button).toHaveStyle({ backgroundColor: lightTheme.salmonDark });
     fireEvent.press(button);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(2);
     expect(button).toBeEnabled();
   });
 
-  it('keeps its look but ignores presses while disabled', () => {
+  it('looks dimmed and ignores presses while disabled', () => {
     const onPress = jest.fn();
     render(<Button title="Saving…" onPress={onPress} disabled variant="secondary" />);
     const button = screen.getByRole('button', { name: 'Saving…' });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ backgroundColor: lightTheme.surfaceRaised, opacity: undefined });
+    expect(button).toHaveStyle({ backgroundColor: lightTheme.surfaceRaised, opacity: 0.5 });
   });
 
   it('passes press-control properties through and applies the caller’s style last', () => {
@@ -207,11 +208,11 @@ describe('ErrorState', () => {
 
 describe('tinted pieces', () => {
   it.each([
-    ['neutral', '#BFD4D926', '#BFD4D966', lightTheme.textMuted],
-    ['salmon', '#F2665A26', '#F2665A66', lightTheme.salmon],
-    ['warning', '#F2B84B26', '#F2B84B66', lightTheme.warning],
-    ['success', '#56B89426', '#56B89466', lightTheme.success],
-    ['info', '#75B9D226', '#75B9D266', lightTheme.info],
+    ['neutral', '#BFD4D926', '#BFD4D966', lightTheme.text],
+    ['salmon', '#F2665A26', '#F2665A66', lightTheme.salmonText],
+    ['warning', '#F2B84B26', '#F2B84B66', lightTheme.warningText],
+    ['success', '#56B89426', '#56B89466', lightTheme.successText],
+    ['info', '#75B9D226', '#75B9D266', lightTheme.infoText],
   ] as const)('a %s badge is filled %s, bordered %s, labelled %s', (tone, fill, border, label) => {
     render(<Badge label="LIVE" tone={tone} />);
     const text = screen.getByText('LIVE');
@@ -252,7 +253,7 @@ describe('texts and labels', () => {
 
   it('Header capitalises the eyebrow and marks the title as a header', () => {
     render(<Header eyebrow="Kenai River" title="Run tracker" subtitle="Planning aid" />);
-    expect(screen.getByText('KENAI RIVER')).toHaveStyle({ color: lightTheme.salmon });
+    expect(screen.getByText('KENAI RIVER')).toHaveStyle({ color: lightTheme.salmonText });
     expect(screen.getByRole('header', { name: 'Run tracker' })).toBeTruthy();
   });
 });
@@ -301,11 +302,16 @@ describe('Glyph', () => {
   });
 });
 
-describe('selectedProps', () => {
-  it.each([true, false])('carries %s to the native and the web selected state', (selected) => {
-    expect(selectedProps(selected)).toEqual({
-      accessibilityState: { selected },
-      'aria-selected': selected,
+describe('selectedProps and expandedProps', () => {
+  // A button may carry a pressed or an expanded state on the web, never a selected one.
+  it.each([true, false])('carry %s to the native state and the web attribute', (state) => {
+    expect(selectedProps(state)).toEqual({
+      accessibilityState: { selected: state },
+      'aria-pressed': state,
+    });
+    expect(expandedProps(state)).toEqual({
+      accessibilityState: { expanded: state },
+      'aria-expanded': state,
     });
   });
 });
@@ -424,7 +430,7 @@ describe('FormError', () => {
   it('reads its message out politely in the alarm colour', () => {
     render(<FormError message="Check the report fields." />);
     const message = screen.getByText('Check the report fields.');
-    expect(message).toHaveStyle({ color: lightTheme.salmon });
+    expect(message).toHaveStyle({ color: lightTheme.salmonText });
     expect(message.props).toMatchObject({
       accessibilityLiveRegion: 'polite',
       'aria-live': 'polite',

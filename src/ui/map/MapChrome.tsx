@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { FishingLocation } from '@/domain/types';
 
-import { IconButton } from '../kit';
+import { Button, IconButton } from '../kit';
 import { tint } from '../theme';
 import { useTheme } from '../useTheme';
 import { relationRole } from './riverMapModel';
@@ -30,6 +30,20 @@ export function MapLoading() {
   return (
     <View style={styles.centred}>
       <ActivityIndicator color={theme.riverDeep} accessibilityLabel="Loading the river map" />
+    </View>
+  );
+}
+
+export const MAP_LOAD_FAILED_MESSAGE =
+  'The map could not be loaded. Check the connection and try again.';
+
+/** Shown in the frame when the map itself could not be fetched. */
+export function MapLoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.centred, styles.failed]}>
+      <Text style={[styles.failedText, { color: theme.text }]}>{MAP_LOAD_FAILED_MESSAGE}</Text>
+      <Button title="Try again" icon="refresh-outline" variant="secondary" onPress={onRetry} />
     </View>
   );
 }
@@ -109,6 +123,8 @@ export function MapOverlays({
 const styles = StyleSheet.create({
   frame: { height: MAP_HEIGHT, borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { gap: 14, paddingHorizontal: 24 },
+  failedText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   source: {
     position: 'absolute',
     top: 10,
@@ -121,7 +137,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   dot: { width: 7, height: 7, borderRadius: 4 },
-  sourceText: { fontSize: 9, fontWeight: '900', letterSpacing: 0.8 },
+  sourceText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
   controls: { position: 'absolute', right: 10, gap: 8 },
   // Above the scale bar and the attribution, which share the bottom edge.
   selection: {

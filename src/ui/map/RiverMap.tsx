@@ -42,9 +42,15 @@ function padding(units: number) {
   return { top: units, right: units, bottom: units, left: units };
 }
 
-export function RiverMap({ locations, predictions, selectedId, onSelect }: RiverMapProps) {
+export function RiverMap({
+  locations,
+  predictions,
+  selectedId,
+  onSelect,
+  onBaseMapStatus,
+}: RiverMapProps) {
   const theme = useTheme();
-  const base = useBaseMapStyle(MAP_STYLE_URL);
+  const base = useBaseMapStyle(MAP_STYLE_URL, onBaseMapStatus);
   const camera = useRef<CameraRef>(null);
   const pins = useMemo(
     () => locationFeatures(locations, predictions, selectedId),

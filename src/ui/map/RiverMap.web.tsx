@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { MAP_STYLE_URL } from '@/lib/buildSettings';
 
+import { useOnReconnect } from '../useOnReconnect';
 import { useTheme } from '../useTheme';
 import { useBaseMapStyle } from './baseMapStyle';
-import { MapFrame, MapLoading, MapOverlays } from './MapChrome';
+import { MapFrame, MapLoadFailed, MapLoading, MapOverlays } from './MapChrome';
 import {
   CORRIDOR_FIT,
   INITIAL_VIEW,
@@ -34,11 +35,25 @@ type WebMap = InstanceType<MapLibre['Map']>;
 type WebStyle = import('./maplibreWeb').StyleSpecification;
 type WebGeoJSONSource = import('./maplibreWeb').GeoJSONSource;
 
-export function RiverMap({ locations, predictions, selectedId, onSelect }: RiverMapProps) {
+export function RiverMap({
+  locations,
+  predictions,
+  selectedId,
+  onSelect,
+  onBaseMapStatus,
+}: RiverMapProps) {
   const theme = useTheme();
-  const base = useBaseMapStyle(MAP_STYLE_URL);
+  const base = useBaseMapStyle(MAP_STYLE_URL, onBaseMapStatus);
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<WebMap>();
+  // The library is fetched on first use; a failed fetch waits for a retry, never crashes.
+  const [libraryFailed, setLibraryFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setLibraryFailed(false);
+    setAttempt((count) => count + 1);
+  };
+  useOnReconnect(libraryFailed, retry);
   const pins = useMemo(
     () => locationFeatures(locations, predictions, selectedId),
     [locations, predictions, selectedId],
@@ -55,7 +70,7 @@ export function RiverMap({ locations, predictions, selectedId, onSelect }: River
     const element = container.current;
     let created: WebMap | undefined;
     let current = true;
-    void import('./maplibreWeb').then(async (library) => {
+    const created$ = import('./maplibreWeb').then(async (library) => {
       await library.stylesheetReady;
       if (!current) return;
       const baseStyle =
@@ -86,12 +101,15 @@ export function RiverMap({ locations, predictions, selectedId, onSelect }: River
         if (current) setMap(ready);
       });
     });
+    created$.catch(() => {
+      if (current) setLibraryFailed(true);
+    });
     return () => {
       current = false;
       created?.remove();
       setMap(undefined);
     };
-  }, [base]);
+  }, [base, attempt]);
 
   useEffect(() => {
     map?.getSource<WebGeoJSONSource>(LOCATIONS_SOURCE_ID)?.setData(pins);
@@ -108,13 +126,14 @@ export function RiverMap({ locations, predictions, selectedId, onSelect }: River
     [map],
   );
   useSelectionFlight(locations, selectedId, map !== undefined, fly);
+  useDevicePosition(map, theme.info);
 
   return (
     <MapFrame>
       <div ref={container} style={canvasBox} />
       {map ? null : (
         <View style={StyleSheet.absoluteFill}>
-          <MapLoading />
+          {libraryFailed ? <MapLoadFailed onRetry={retry} /> : <MapLoading />}
         </View>
       )}
       <MapOverlays
@@ -156,3 +175,54 @@ function createMap(library: MapLibre, element: HTMLElement, style: WebStyle): We
 }
 
 const canvasBox = { position: 'absolute', inset: 0 } as const;
+
+const DEVICE_SOURCE_ID = 'device-position';
+
+/**
+ * The device's position as a dot, as on phones, once the browser has granted it. The map never
+ * asks by itself, so no prompt interrupts a first look at the river, and the camera stays put.
+ */
+function useDevicePosition(map: WebMap | undefined, color: string): void {
+  useEffect(() => {
+    if (!map || typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
+    let watch: number | undefined;
+    let current = true;
+    const show = ({ coords }: GeolocationPosition) => {
+      const data = {
+        type: 'Feature' as const,
+        geometry: { type: 'Point' as const, coordinates: [coords.longitude, coords.latitude] },
+        properties: {},
+      };
+      const source = map.getSource<WebGeoJSONSource>(DEVICE_SOURCE_ID);
+      if (source) {
+        source.setData(data);
+        return;
+      }
+      map.addSource(DEVICE_SOURCE_ID, { type: 'geojson', data });
+      map.addLayer({
+        id: DEVICE_SOURCE_ID,
+        type: 'circle',
+        source: DEVICE_SOURCE_ID,
+        paint: {
+          'circle-radius': 7,
+          'circle-color': color,
+          'circle-stroke-color': '#FFFFFF',
+          'circle-stroke-width': 3,
+        },
+      });
+    };
+    void navigator.permissions
+      ?.query({ name: 'geolocation' })
+      .then((status) => {
+        if (current && status.state === 'granted') {
+          // A position that cannot be had leaves the map as it is.
+          watch = navigator.geolocation.watchPosition(show, () => undefined);
+        }
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+      if (watch !== undefined) navigator.geolocation.clearWatch(watch);
+    };
+  }, [map, color]);
+}

@@ -1,6 +1,6 @@
 // The remote base map is optional: without a connection (or when the style
 // server is down) the river and pins still draw on plain land.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { StyleSpecification } from '@maplibre/maplibre-react-native';
 
@@ -44,8 +44,16 @@ export async function loadBaseMapStyle(
 }
 
 /** The base style once per mounted map; a new map (the tab opened again) tries again. */
-export function useBaseMapStyle(url: string): BaseMapStyle {
+export function useBaseMapStyle(
+  url: string,
+  onStatus?: (status: BaseMapStyle['status']) => void,
+): BaseMapStyle {
   const [style, setStyle] = useState<BaseMapStyle>({ status: 'loading' });
+  const latest = useRef(onStatus);
+  useEffect(() => {
+    latest.current = onStatus;
+  });
+  useEffect(() => latest.current?.(style.status), [style.status]);
   useEffect(() => {
     const unmounted = new AbortController();
     void loadBaseMapStyle(url, { signal: unmounted.signal }).then((loaded) => {

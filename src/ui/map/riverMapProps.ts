@@ -1,6 +1,10 @@
 import type { FishingLocation } from '@/domain/types';
 import type { FishingPrediction } from '@/engine';
 
+import type { BaseMapStyle } from './baseMapStyle';
+
+export type BaseMapStatus = BaseMapStyle['status'];
+
 /** The same props on phones and on the web. */
 export interface RiverMapProps {
   locations: readonly FishingLocation[];
@@ -8,4 +12,6 @@ export interface RiverMapProps {
   selectedId: string;
   /** Called with a location id when its pin is tapped. */
   onSelect: (id: string) => void;
+  /** Told whether the remote base map came or plain land shows instead. */
+  onBaseMapStatus?: (status: BaseMapStatus) => void;
 }
