@@ -4,3 +4,6 @@ export * from './runWaves';
 export * from './dipnetPlan';
 export * from './seasonHistory';
 export * from './tideOpportunity';
+export * from './tideWeek';
+export * from './daylight';
+export * from './dipnetHours';

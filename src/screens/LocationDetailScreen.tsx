@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import type { DashboardData } from '@/domain/types';
+import { DIPNET_LOCATION_ID } from '@/engine';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { formatDate, formatNumber, formatTime } from '@/ui/format';
 import {
@@ -25,6 +26,7 @@ import { PredictionCard } from './locationDetail/PredictionCard';
 import { RecentReportsCard } from './locationDetail/RecentReportsCard';
 import { RegulationsSection } from './locationDetail/RegulationsSection';
 import { TideWaveCard } from './locationDetail/TideWaveCard';
+import { TideWeekSection } from './tideWeek/TideWeekSection';
 
 const RELATION_NOTICES = {
   sonar: 'This is the official daily passage-count reference—not a live fish-position sensor.',
@@ -41,7 +43,10 @@ export function LocationDetailScreen() {
   const detail = data && locationDetail(data, predictions, id);
 
   return (
-    <DashboardFrame state={dashboard} content={data && detail && { data, detail }}>
+    <DashboardFrame
+      state={dashboard}
+      content={data && detail && { data, detail, live: dashboard.dataMode === 'live' }}
+    >
       {(content) => <LocationDetailContent {...content} />}
     </DashboardFrame>
   );
@@ -50,9 +55,11 @@ export function LocationDetailScreen() {
 function LocationDetailContent({
   data,
   detail,
+  live,
 }: {
   readonly data: DashboardData;
   readonly detail: LocationDetail;
+  readonly live: boolean;
 }) {
   const theme = useTheme();
   const { location, prediction, reports, regulations, nextHigh } = detail;
@@ -85,6 +92,12 @@ function LocationDetailContent({
             action={<Badge label="Live NOAA tide" tone="success" />}
           />
           <TideWaveCard tides={data.tides} reference={prediction.generatedAt} />
+          <TideWeekSection
+            data={data}
+            at={prediction.generatedAt}
+            live={live}
+            showFisheryHours={location.id === DIPNET_LOCATION_ID}
+          />
         </>
       ) : null}
 
