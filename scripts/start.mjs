@@ -1,58 +1,41 @@
-// `npm start`: installs what is missing, starts the local backend on its bundled
-// database (seeded on first use) and serves the web build against it in live mode.
-// EXPO_PUBLIC_DATA_MODE=mock serves the built-in seed dataset without a backend.
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
+// `npm start`: installs what is missing, starts the local backend on its bundled database
+// (seeded on first use) and serves the web build against it in live mode. When either one
+// ends or fails to start, the other is stopped too. EXPO_PUBLIC_DATA_MODE=mock serves the
+// built-in seed dataset without a backend.
+import { createRequire } from 'node:module';
 
 import { ensureInstall } from './ensure-install.mjs';
 
 ensureInstall();
 
-const children = [];
-const stopAll = (signal) => children.forEach((child) => child.kill(signal));
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    stopAll(signal);
-    process.exit(0);
-  });
-}
+const require = createRequire(import.meta.url);
+const { tsImport } = await import('tsx/esm/api');
+const { appEnvironment, backendEnvironment, runStart, webPort } = await tsImport(
+  '../local-backend/src/devStart.ts',
+  import.meta.url,
+);
 
-function run(command, args, options) {
-  const child = spawn(command, args, options);
-  children.push(child);
-  child.on('exit', (code) => {
-    stopAll('SIGTERM');
-    process.exit(code ?? 0);
-  });
-  return child;
-}
-
-/** Starts the local backend and resolves with what the app needs to reach it. */
-function startBackend() {
-  const backend = run('npx', ['tsx', 'local-backend/src/cli.ts', 'start'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve) => {
-    const found = {};
-    createInterface({ input: backend.stdout }).on('line', (line) => {
-      console.log(line);
-      const [, url] = line.match(/^Local backend: (\S+)$/) ?? [];
-      const [, key] = line.match(/^Publishable key: (\S+)$/) ?? [];
-      if (url) found.url = url;
-      if (key) found.key = key;
-      if (found.url && found.key) resolve(found);
-    });
-  });
-}
-
+const port = webPort(process.env);
 const mode = process.env.EXPO_PUBLIC_DATA_MODE ?? 'live';
-const env = { ...process.env, EXPO_PUBLIC_DATA_MODE: mode };
-if (mode === 'live' && !process.env.EXPO_PUBLIC_SUPABASE_URL) {
-  const { url, key } = await startBackend();
-  env.EXPO_PUBLIC_SUPABASE_URL = url;
-  env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY = key;
-}
-run('npx', ['expo', 'start', '--web', '--port', process.env.PORT ?? '8081'], {
-  stdio: 'inherit',
-  env,
+const withBackend = mode === 'live' && !process.env.EXPO_PUBLIC_SUPABASE_URL;
+const node = process.execPath;
+
+const code = await runStart({
+  // One process (no npx or tsx wrapper in between), so a stop signal reaches the backend itself.
+  backend: withBackend
+    ? {
+        command: node,
+        args: ['--import', 'tsx', 'local-backend/src/cli.ts', 'start'],
+        env: backendEnvironment(process.env, port),
+      }
+    : undefined,
+  web: (backend) => ({
+    command: node,
+    args: [require.resolve('expo/bin/cli'), 'start', '--web', '--port', String(port)],
+    env: backend
+      ? appEnvironment(process.env, backend)
+      : { ...process.env, EXPO_PUBLIC_DATA_MODE: mode },
+  }),
+  log: (line) => console.log(line),
 });
+process.exit(code);

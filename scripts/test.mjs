@@ -74,7 +74,7 @@ function phoneBundle() {
 }
 
 // The journeys need a Chromium; a dev machine without one skips them, CI may not. The seeded
-// journeys and the live-data one each bring up a backend of their own.
+// journeys, the live-data one and the alert one each bring up a backend of their own.
 function browserJourneys() {
   const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(chromium)) {
@@ -86,6 +86,7 @@ function browserJourneys() {
   }
   playwright('browser journeys (e2e)', 'e2e/playwright.config.ts');
   playwright('live-data journey (e2e)', 'e2e/live/playwright.config.ts');
+  playwright('alert delivery journey (e2e)', 'e2e/alerts/playwright.config.ts');
 }
 
 function playwright(label, config) {

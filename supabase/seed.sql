@@ -2,8 +2,8 @@
 -- Kenai River, as backend rows, plus the owner's own house ads. Every count, tide, river
 -- reading, regulation and source status is labelled mocked so it never passes for official
 -- data. Row ids are UUIDv5 of the dataset's own ids, so a reload gives the same ids
--- (namespace eb2f4ad6-2215-4516-87f8-2f23318b6448). Generated from the TypeScript seed: keep
--- the two in step.
+-- (namespace eb2f4ad6-2215-4516-87f8-2f23318b6448). Written by `npm run seed:sql` from
+-- src/domain/seed and scripts/seed-sql/houseAds.ts: change those and rerun it, never this file.
 
 insert into public.fishing_locations (
   id, slug, name, short_name, river_mile, latitude, longitude, relation_to_sonar,

@@ -18,6 +18,8 @@ export interface BackendProcessOptions {
 export interface BackendReady {
   url: string;
   publishableKey: string;
+  /** The service role's key, for benchmarks of what only the service may call. */
+  secretKey: string;
   appUrl: string;
 }
 
@@ -69,6 +71,7 @@ async function serve({ databaseUrl, functionEnv }: BackendProcessOptions) {
   const ready: BackendReady = {
     url: server.url,
     publishableKey: backend.keys.publishableKey,
+    secretKey: backend.keys.secretKey,
     appUrl: backend.appUrl,
   };
   process.send!(ready);

@@ -145,12 +145,15 @@ test('a slow backend shows the loading state until the whole home screen can be 
   const home = [
     'LATEST SOCKEYE COUNT',
     SEEDED_LATEST,
-    'HIGHEST RELATIVE MODEL INDEX',
+    // At that hour the best-scored location's window is open.
+    'HIGHEST INDEX IN ITS WINDOW NOW',
     'NEXT AFTERNOON HYPOTHESIS',
     'NEXT EVENING HYPOTHESIS',
     'River window',
     'Kenai mouth dipnet planner',
   ];
+  // The seed's afternoon, when its count is current and home recommends.
+  await page.clock.setFixedTime(new Date('2026-07-22T21:00:00Z'));
   const screenStates = await recordScreenStates(page, [LOADING, LOAD_FAILED, ...home]);
   // Every answer comes late, each later than the one before: from 1 s up to several.
   let answered = 0;

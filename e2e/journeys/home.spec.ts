@@ -30,7 +30,7 @@ test('home, a recommendation, and the tide wave of a below-sonar location', asyn
   await expect(first).toBeVisible();
   await first.click();
   await expect(page).toHaveURL(/\/location\/[a-z-]+$/);
-  await expect(page.getByText('MODEL MIDPOINT')).toBeVisible();
+  await expect(page.getByText('MODELLED ARRIVAL')).toBeVisible();
   const toggle = page.getByRole('button', { name: 'Show model inputs' });
   await toggle.click();
   await expect(page.getByText('Official sonar passage')).toBeVisible();
@@ -58,7 +58,7 @@ test('home, a recommendation, and the tide wave of a below-sonar location', asyn
 const SHOTS_DIR = process.env.SHOTS_DIR ?? join(__dirname, '..', 'artifacts', 'screens');
 const SHOTS = [
   { name: 'home', path: '/', ready: 'LATEST SOCKEYE COUNT' },
-  { name: 'detail-above', path: '/location/bings', ready: 'MODEL MIDPOINT' },
+  { name: 'detail-above', path: '/location/bings', ready: 'MODELLED ARRIVAL' },
   { name: 'detail-sonar', path: '/location/sonar', ready: 'LATEST OFFICIAL COUNT' },
   { name: 'detail-below', path: '/location/kenai-mouth-dipnet', ready: 'Tide opportunity wave' },
 ] as const;

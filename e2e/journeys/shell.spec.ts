@@ -48,8 +48,10 @@ test('the five tabs switch, each with its own address and a screenshot', async (
     await tab(page, title).click();
     await expect(page).toHaveURL((url) => url.pathname === path);
     await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true');
-    if (heading) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    else await expect(page.getByText(HOME_READY)).toBeVisible();
+    // Exact: the Alerts tab also has a "Recent alerts" section heading.
+    if (heading) {
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    } else await expect(page.getByText(HOME_READY)).toBeVisible();
     await page.screenshot({ path: join(SCREENSHOTS, `${title.toLowerCase()}.png`) });
   }
 });

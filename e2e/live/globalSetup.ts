@@ -9,11 +9,10 @@ import {
   type Behaviour,
   type Service,
 } from '../../local-backend/test/support/agencyServer';
+import { ingest } from '../support/ingest';
 import { startJourneyBackend } from '../support/journeyBackend';
 import { CURRENT_SEASON, earlierSeasons, SUMMER_MORNING } from './summerSeason';
 
-const CORE_SOURCES = ['fish-counts', 'tides', 'river'];
-const INGEST_TIMEOUT_MS = 60_000;
 const FIRST_ANSWERS: Partial<Record<Service, Behaviour>> = {
   'adfg-json': 'garbage',
   noaa: 'error-body',
@@ -32,34 +31,6 @@ function checkRecovered(agencies: AgencyServer): void {
   };
   if (JSON.stringify(agencies.hits) !== JSON.stringify({ ...agencies.hits, ...expected })) {
     throw new Error(`The agencies were asked ${JSON.stringify(agencies.hits)}`);
-  }
-}
-
-interface Api {
-  url: string;
-  publishableKey: string;
-  secretKey: string;
-}
-
-/** Calls the refresh function as the app does, then waits until every core source is live. */
-async function ingest({ url, publishableKey, secretKey }: Api): Promise<void> {
-  const refresh = await fetch(`${url}/functions/v1/refresh-live-data`, {
-    method: 'POST',
-    headers: { apikey: publishableKey, Authorization: `Bearer ${publishableKey}` },
-  });
-  if (!refresh.ok) throw new Error(`refresh-live-data answered ${refresh.status}`);
-  const deadline = Date.now() + INGEST_TIMEOUT_MS;
-  for (;;) {
-    const response = await fetch(`${url}/rest/v1/data_source_status?select=source_key,mode`, {
-      headers: { apikey: secretKey, Authorization: `Bearer ${secretKey}` },
-    });
-    const rows = (await response.json()) as { source_key: string; mode: string }[];
-    const live = rows.filter((row) => CORE_SOURCES.includes(row.source_key) && row.mode === 'live');
-    if (live.length === CORE_SOURCES.length) return;
-    if (Date.now() > deadline) {
-      throw new Error(`The sources did not turn live: ${JSON.stringify(rows)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
 

@@ -72,7 +72,7 @@ test('a summer morning on live data, from the first look to leaving', async ({ p
       on.text('Official ADF&G daily sonar count. Verify regulations before fishing.'),
     ).toBeVisible();
     for (const label of [
-      'HIGHEST RELATIVE MODEL INDEX',
+      'HIGHEST INDEX IN ITS WINDOW NOW',
       'NEXT AFTERNOON HYPOTHESIS',
       'NEXT EVENING HYPOTHESIS',
     ]) {
@@ -97,7 +97,7 @@ test('a summer morning on live data, from the first look to leaving', async ({ p
     await on.button('Open Izaak Walton / Moose River Access recommendation').click();
     await expect(page).toHaveURL(/\/location\/[a-z-]+$/);
     await expect(on.heading('Izaak Walton / Moose River Access')).toBeVisible();
-    await expect(on.text('MODEL MIDPOINT')).toBeVisible();
+    await expect(on.text('MODELLED ARRIVAL')).toBeVisible();
     await on.button('Show model inputs').click();
     await expect(on.text('Official sonar passage')).toBeVisible();
     await on.button('Back to River map').click();

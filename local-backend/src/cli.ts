@@ -1,4 +1,5 @@
 // The local backend: `start`, `reset` or `seed` (npm run backend -- <command>).
+import { MAILBOX_PREFIX } from './auth';
 import { withClient } from './database/connection';
 import { DATA_DIR, SEED_FILE } from './database/paths';
 import type { PreparedDatabase } from './database/prepareDatabase';
@@ -13,6 +14,7 @@ const commands: Record<string, (backend: LocalBackend) => Promise<void>> = {
     );
     console.log(`Local backend: ${server.url}`);
     console.log(`Publishable key: ${backend.keys.publishableKey}`);
+    console.log(`Sign-in e-mails (none are sent): ${server.url}${MAILBOX_PREFIX}`);
     const stopRefreshing = refreshOnSchedule(
       server.url,
       backend.keys.secretKey,
@@ -30,7 +32,7 @@ const commands: Record<string, (backend: LocalBackend) => Promise<void>> = {
     report(await backend.prepare({ fresh: true }));
   },
   async seed(backend) {
-    const loaded = await withClient(backend.appUrl, (client) => loadSeed(client)).catch(
+    const loaded = await withClient(backend.ownerUrl, (client) => loadSeed(client)).catch(
       (error: unknown) => {
         const reason = error instanceof Error ? error.message : String(error);
         throw new Error(`Seed failed (${reason}); \`reset\` rebuilds the database with the seed.`);

@@ -13,6 +13,10 @@ export interface BackendKeys {
   jwtSecret: string;
   /** Password of the authenticator login role the HTTP layer connects as. */
   authenticatorPassword: string;
+  /** Password of the auth service's own login role. */
+  authAdminPassword: string;
+  /** Password of postgres, the role migrations and seeds run as. */
+  postgresPassword: string;
 }
 
 const KEY_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_';
@@ -23,7 +27,12 @@ const keysSchema = z.object({
   secretKey: z.string().regex(/^sb_secret_[A-Za-z0-9_]{36}$/),
   jwtSecret: z.string().regex(/^[A-Za-z0-9]{40,}$/),
   authenticatorPassword: z.string().regex(/^[A-Za-z0-9]{32,}$/),
+  authAdminPassword: z.string().regex(/^[A-Za-z0-9]{32,}$/),
+  postgresPassword: z.string().regex(/^[A-Za-z0-9]{32,}$/),
 });
+
+// Login passwords added after a keys file was first written; they are generated when missing.
+const ADDED_PASSWORDS = ['authAdminPassword', 'postgresPassword'] as const;
 
 function randomText(alphabet: string, length: number): string {
   return Array.from({ length }, () => alphabet[randomInt(alphabet.length)]).join('');
@@ -35,6 +44,8 @@ function generateKeys(): BackendKeys {
     secretKey: `sb_secret_${randomText(KEY_CHARS, 36)}`,
     jwtSecret: randomText(SECRET_CHARS, 64),
     authenticatorPassword: randomText(SECRET_CHARS, 32),
+    authAdminPassword: randomText(SECRET_CHARS, 32),
+    postgresPassword: randomText(SECRET_CHARS, 32),
   };
 }
 
@@ -45,11 +56,28 @@ function readKeys(file: string): BackendKeys {
   } catch {
     content = undefined;
   }
-  const parsed = keysSchema.safeParse(content);
+  const missing =
+    typeof content === 'object' && content !== null
+      ? ADDED_PASSWORDS.filter((name) => !(name in content))
+      : [];
+  const fresh = generateKeys();
+  const completed =
+    missing.length > 0
+      ? {
+          ...(content as object),
+          ...Object.fromEntries(missing.map((name) => [name, fresh[name]])),
+        }
+      : content;
+  const parsed = keysSchema.safeParse(completed);
   if (!parsed.success) {
     throw new Error(`${file} is not a valid keys file; delete it to generate new keys`);
   }
+  if (missing.length > 0) writeKeys(file, parsed.data, 'w');
   return parsed.data;
+}
+
+function writeKeys(file: string, keys: BackendKeys, flag: 'w' | 'wx'): void {
+  writeFileSync(file, `${JSON.stringify(keys, null, 2)}\n`, { mode: 0o600, flag });
 }
 
 /** Reads `keys.json` from `dir`, generating it (owner-only) on first use. */
@@ -60,6 +88,6 @@ export function loadOrCreateKeys(dir: string): BackendKeys {
   mkdirSync(dirname(dir), { recursive: true });
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const keys = generateKeys();
-  writeFileSync(file, `${JSON.stringify(keys, null, 2)}\n`, { mode: 0o600, flag: 'wx' });
+  writeKeys(file, keys, 'wx');
   return keys;
 }

@@ -2,14 +2,13 @@
 // date, and the HTTP server over it. The CLI, the benchmark and browser tests share it.
 import { join } from 'node:path';
 
-import { Pool } from 'pg';
-
 import { authSettingsFromEnv } from './auth';
 import { externalCluster, type Cluster } from './database/cluster';
 import { databaseOf, endPool, withClient, withDatabase, withLogin } from './database/connection';
+import { openRequestPool } from './database/connectionLoss';
 import { createDatabase, databaseExists, dropDatabase } from './database/databases';
 import { startEmbeddedCluster } from './database/embeddedCluster';
-import { setAuthenticatorPassword } from './database/platform';
+import { LOGIN_ROLES, type LoginRole } from './database/platform';
 import { liveDataSettings } from './functions/liveDataSettings';
 import { prepareDatabase, type PreparedDatabase } from './database/prepareDatabase';
 import { loadOrCreateKeys, type BackendKeys } from './keys';
@@ -29,6 +28,8 @@ export interface LocalBackend {
   keys: BackendKeys;
   /** Superuser connection to the app database. */
   appUrl: string;
+  /** The platform's postgres on the app database: what migrations and seeds run as. */
+  ownerUrl: string;
   /** Creates the app database when missing (dropping it first when `fresh`) and migrates it. */
   prepare(options: { fresh: boolean }): Promise<PreparedDatabase>;
   /**
@@ -49,29 +50,24 @@ export async function openLocalBackend(options: LocalBackendOptions): Promise<Lo
   const keys = loadOrCreateKeys(join(options.dataDir, 'keys'));
   const { cluster, database } = await openCluster(options);
   const appUrl = withDatabase(cluster.adminUrl, database);
-  const authenticatorUrl = withDatabase(
-    withLogin(cluster.loginUrl, 'authenticator', keys.authenticatorPassword),
-    database,
-  );
+  const loginAs = (role: LoginRole, url = cluster.loginUrl) =>
+    withDatabase(withLogin(url, role, keys[LOGIN_ROLES[role]]), database);
+  // The superuser's own way in (a trusted socket for the bundled cluster) serves postgres too.
+  const ownerUrl = loginAs('postgres', cluster.adminUrl);
   return {
     keys,
     appUrl,
+    ownerUrl,
     async prepare({ fresh }) {
       await withClient(cluster.adminUrl, async (client) => {
         if (fresh) await dropDatabase(client, database);
         if (!(await databaseExists(client, database))) await createDatabase(client, database);
       });
-      return withClient(appUrl, async (client) => {
-        const prepared = await prepareDatabase(client);
-        await setAuthenticatorPassword(client, keys.authenticatorPassword);
-        return prepared;
-      });
+      return withClient(appUrl, (client) => prepareDatabase(client, { ownerUrl, keys }));
     },
     async serve(port, { functionEnv = {}, functionClock } = {}) {
-      const pool = new Pool({ connectionString: authenticatorUrl });
-      pool.on('error', (error) =>
-        console.error('local-backend: database connection lost:', error.message),
-      );
+      const pool = openRequestPool(loginAs('authenticator'));
+      const authPool = openRequestPool(loginAs('supabase_auth_admin'));
       const storageDir = join(options.dataDir, 'storage');
       const auth = authSettingsFromEnv(process.env);
       const functions = {
@@ -80,17 +76,24 @@ export async function openLocalBackend(options: LocalBackendOptions): Promise<Lo
           clockOffsetMs: Date.parse(functionClock) - Date.now(),
         }),
       };
-      const server = await startServer({ pool, keys, storageDir, port, auth, functions }).catch(
-        async (error: unknown) => {
-          await endPool(pool);
-          throw error;
-        },
-      );
+      const endPools = () => Promise.all([endPool(pool), endPool(authPool)]);
+      const server = await startServer({
+        pool,
+        authPool,
+        keys,
+        storageDir,
+        port,
+        auth,
+        functions,
+      }).catch(async (error: unknown) => {
+        await endPools();
+        throw error;
+      });
       return {
         url: server.url,
         async close() {
           await server.close();
-          await endPool(pool);
+          await endPools();
         },
       };
     },

@@ -1,5 +1,13 @@
 import type { IncomingMessage } from 'node:http';
 
+/** The caller went away before its body arrived: nobody is left to answer or to warn. */
+export class RequestAborted extends Error {
+  constructor() {
+    super('The request body ended early');
+    this.name = 'RequestAborted';
+  }
+}
+
 /**
  * The request body, refused as soon as it is known to exceed `limit`: by its declared length
  * before anything is read, or while it streams in.
@@ -25,6 +33,8 @@ export function readBody(
       reject(tooLarge());
     };
     const onEnd = () => resolve(Buffer.concat(chunks));
-    request.on('data', onData).on('end', onEnd).once('error', reject);
+    // An aborted body ends in an 'error' (ECONNRESET) without 'end'.
+    const onError = () => reject(new RequestAborted());
+    request.on('data', onData).on('end', onEnd).once('error', onError);
   });
 }

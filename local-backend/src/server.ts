@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Pool } from 'pg';
 
 import { AUTH_PREFIX, createAuthHandler, createMailboxHandler, MAILBOX_PREFIX } from './auth';
+import { DATABASE_UNAVAILABLE, isConnectionLoss } from './database/connectionLoss';
 import { defaultAuthSettings, type AuthSettings } from './auth/settings';
 import type { BackendKeys } from './keys';
 import {
@@ -12,11 +13,17 @@ import {
   type FunctionSettings,
 } from './functions/gateway';
 import { DENO_CACHE_DIR, FUNCTIONS_DIR } from './functions/paths';
+import { withPushStandIn } from './push/pushSettings';
+import { createPushStandIn, PUSH_PREFIX } from './push/pushStandIn';
 import { createRestHandler } from './rest/handler';
-import { createStorageHandler } from './storage';
+import { createSiteHandler, SITE_PREFIX } from './site/pages';
+import { createStorageHandler, openStorage } from './storage';
 
 export interface ServerOptions {
+  /** Connections of the authenticator, which every request runs through in its own role. */
   pool: Pool;
+  /** Connections of the auth service's own login role. */
+  authPool: Pool;
   keys: BackendKeys;
   /** Where stored objects keep their bytes. */
   storageDir: string;
@@ -64,28 +71,32 @@ const STORAGE_PREFIX = '/storage/v1';
 /** Serves the platform's HTTP APIs on 127.0.0.1. */
 export async function startServer({
   pool,
+  authPool,
   keys,
   storageDir,
   port,
   auth = defaultAuthSettings(),
   functions: settings,
 }: ServerOptions): Promise<RunningServer> {
+  await openStorage(storageDir);
   let url = '';
   const functions = createFunctionsGateway({
     functionsDir: FUNCTIONS_DIR,
     denoDir: DENO_CACHE_DIR,
     keys,
     backendUrl: () => url,
-    settings,
+    settings: withPushStandIn(settings, () => url),
   });
   const routes: readonly Route[] = [
     { prefix: REST_PREFIX, handle: createRestHandler({ pool, keys }) },
     { prefix: STORAGE_PREFIX, handle: createStorageHandler({ pool, keys, storageDir }) },
     {
       prefix: AUTH_PREFIX,
-      handle: createAuthHandler({ pool, keys, settings: auth, publicUrl: () => url }),
+      handle: createAuthHandler({ pool: authPool, keys, settings: auth, publicUrl: () => url }),
     },
-    { prefix: MAILBOX_PREFIX, handle: createMailboxHandler({ pool }) },
+    { prefix: MAILBOX_PREFIX, handle: createMailboxHandler({ pool: authPool }) },
+    { prefix: PUSH_PREFIX, handle: createPushStandIn() },
+    { prefix: SITE_PREFIX, handle: createSiteHandler(() => url) },
   ];
   const server = createServer((req, res) => {
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
@@ -141,13 +152,28 @@ async function route(
 }
 
 function failRequest(res: ServerResponse, error: unknown) {
-  console.error('local-backend: request failed:', error instanceof Error ? error.message : error);
+  const lost = isConnectionLoss(error);
+  if (!lost) {
+    console.error('local-backend: request failed:', error instanceof Error ? error.message : error);
+  }
   if (res.headersSent) res.destroy();
-  else sendJson(res, 500, { code: 'internal_error', message: 'Internal server error' });
+  else if (lost) {
+    sendJson(
+      res,
+      503,
+      { code: 'database_unavailable', message: DATABASE_UNAVAILABLE },
+      { 'retry-after': '1' },
+    );
+  } else sendJson(res, 500, { code: 'internal_error', message: 'Internal server error' });
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown) {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
   res.end(JSON.stringify(body));
 }
 

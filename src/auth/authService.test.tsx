@@ -2,6 +2,7 @@ import { render, renderHook, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 import { Platform } from 'react-native';
 
+import { forgetPhone } from '@/data/alerts/pushDevices';
 import { trackUsageEvent } from '@/data/usageEvents';
 
 import { getAuthRedirectUrl, getPublicSiteUrl, parseAuthCallbackUrl } from './authLinks';
@@ -63,6 +64,11 @@ jest.mock('@/lib/backend/supabaseClient', () => {
   };
 });
 jest.mock('@/data/usageEvents', () => ({ trackUsageEvent: jest.fn() }));
+jest.mock('@/data/alerts/pushDevices', () => ({
+  forgetPhone: jest.fn(async () => {
+    mockBackend.calls.push(['forgetPhone']);
+  }),
+}));
 // The test run has no app manifest to read the scheme from.
 jest.mock('expo-linking', () => ({
   createURL: (path: string) => `skorvane://${path.replace(/^\//, '')}`,
@@ -241,6 +247,15 @@ describe('operations', () => {
     trackMock.mockRejectedValue(new Error('Usage analytics: offline'));
     await expect(signOut()).resolves.toBeUndefined();
     expect(trackMock.mock.calls).toEqual([['sign_out']]);
+  });
+
+  it("forgets this phone's alerts while the session lasts, and signs out even when that fails", async () => {
+    await signOut();
+    expect(mockBackend.calls.map(([name]) => name)).toEqual(['forgetPhone', 'signOut']);
+    mockBackend.calls = [];
+    jest.mocked(forgetPhone).mockRejectedValueOnce(new Error('Alert notifications: offline'));
+    await expect(signOut()).resolves.toBeUndefined();
+    expect(mockBackend.calls.map(([name]) => name)).toEqual(['signOut']);
   });
 
   it('a refused deletion does not sign out', async () => {

@@ -3,6 +3,7 @@
 import type { EmailOtpType } from '@supabase/supabase-js';
 import * as Linking from 'expo-linking';
 
+import { forgetPhone } from '@/data/alerts/pushDevices';
 import { trackUsageEvent } from '@/data/usageEvents';
 import { getSupabase, type SupabaseClient } from '@/lib/backend/supabaseClient';
 
@@ -24,7 +25,7 @@ function given(value: string | undefined): value is string {
 }
 
 function ignoreFailure(): void {
-  // Usage events are best effort and never fail an auth operation.
+  // Usage events and forgetting this phone are best effort and never fail an auth operation.
 }
 
 /** The app's deep link for the callback route, as this build's scheme spells it. */
@@ -83,6 +84,8 @@ export async function completeAuthRedirect(url: string): Promise<void> {
 export async function signOut(): Promise<void> {
   const client = await getSupabase();
   if (!client) return;
+  // While the session lasts: alerts for the leaving user stop coming to this phone.
+  await forgetPhone().catch(ignoreFailure);
   const { error } = await client.auth.signOut();
   if (error) throw error;
   trackUsageEvent('sign_out').catch(ignoreFailure);

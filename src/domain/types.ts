@@ -149,8 +149,10 @@ export interface SourceStatus {
   readonly id: string;
   readonly name: string;
   readonly provider: string;
-  readonly lastSuccessfulRefresh: string;
-  readonly latestDataTimestamp: string;
+  /** Absent when the source has never been fetched successfully. */
+  readonly lastSuccessfulRefresh?: string;
+  /** Absent when the source holds no data. */
+  readonly latestDataTimestamp?: string;
   readonly health: SourceHealth;
   readonly mode: SourceMode;
   readonly note: string;

@@ -4,6 +4,7 @@ export * from './runWaves';
 export * from './dipnetPlan';
 export * from './seasonHistory';
 export * from './tideOpportunity';
+export * from './countFreshness';
 export * from './tideWeek';
 export * from './daylight';
 export * from './dipnetHours';

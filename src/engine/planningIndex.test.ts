@@ -369,8 +369,34 @@ describe('predictFishing', () => {
       ]);
     });
 
+    it.each([
+      ['live', 'Live tide-planning window only; no below-sonar catch forecast is available.'],
+      ['cached', 'Cached tide-planning window only; no below-sonar catch forecast is available.'],
+      [
+        'mocked',
+        'Seeded tide-planning window only—not NOAA data; no below-sonar catch forecast is available.',
+      ],
+    ] as const)('names a %s next tide in the headline', (quality, headline) => {
+      const past = { ...tideEvent(hoursFromNow(-1)), quality: 'live' as const };
+      const next = { ...tideEvent(hoursFromNow(2)), quality };
+      expect(predictFishing(input({ location: mouth, tides: [past, next] })).headline).toBe(
+        headline,
+      );
+    });
+
+    it('says there is no tide-planning window when no tide lies ahead', () => {
+      const prediction = predictFishing(
+        input({ location: mouth, tides: [tideEvent(hoursFromNow(-1))] }),
+      );
+      expect(prediction.headline).toBe(
+        'No tide prediction is loaded ahead, so there is no tide-planning window and no below-sonar catch forecast.',
+      );
+    });
+
     it('keeps passage and trend in the score but gives the passage factor no impact', () => {
-      const prediction = predictFishing(input({ location: mouth }));
+      const prediction = predictFishing(
+        input({ location: mouth, tides: [tideEvent(hoursFromNow(1))] }),
+      );
 
       expect(prediction.score).toBe(56);
       expect(prediction.headline).toBe(

@@ -1,17 +1,18 @@
 // The planning index: a relative 0–100 score and an approximate arrival window
 // per location, modelled from the sonar counts with a travel-speed assumption.
-import { clamp, formatOneDecimal, roundHalfUp } from '../domain/rounding';
-import { instantMs, isoFromMs, MS_PER_HOUR } from '../domain/time';
+import { clamp, formatOneDecimal, roundHalfUp } from '../domain/rounding.ts';
+import { instantMs, isoFromMs, MS_PER_HOUR } from '../domain/time.ts';
 import type {
   CatchReport,
+  DataQuality,
   FishCount,
   FishingLocation,
   RelationToSonar,
   RiverCondition,
   TideEvent,
-} from '../domain/types';
-import { sortedByText } from './sorting';
-import { sortedByOccurrence } from './tides';
+} from '../domain/types.ts';
+import { sortedByText } from './sorting.ts';
+import { sortedByOccurrence, tidesAtOrAfter } from './tides.ts';
 
 export interface PredictionConfig {
   /** Fish travel speed in mph; clamped to 0.55..2.2 before use. */
@@ -33,8 +34,9 @@ export interface PredictionConfig {
   readonly moderateConfidenceMinimum: number;
 }
 
-// Flow, temperature, tide influence and the confidence levels are carried for
-// display and future calibration; no score reads them.
+// Flow, temperature, tide influence and the confidence levels are carried, but no
+// computation reads them: the river reading only shows in a factor's text, and the
+// confidence is always "Low".
 export const defaultPredictionConfig: PredictionConfig = {
   averageTravelMph: 0.9,
   flowReferenceCfs: 9800,
@@ -257,7 +259,7 @@ function predictWith(
   };
   const tideHours = hoursUntilNextTide(summaries.tideInstants(input.tides), nowMs);
   const hours = windowHours(location.relationToSonar, arrival, tideHours);
-  const headline = headlineFor(location);
+  const headline = headlineFor(location, input.tides, nowMs);
   return {
     locationId: location.id,
     score: scoreOf(terms),
@@ -409,10 +411,25 @@ function confidenceReducers(
   return reducers;
 }
 
-function headlineFor(location: FishingLocation): string {
-  return location.relationToSonar === 'below'
-    ? 'Live tide-planning window only; no below-sonar catch forecast is available.'
-    : `Approximate arrival for ${location.shortName}; verify with current local conditions.`;
+// A below-sonar window is only as live as the tide it is centred on.
+const BELOW_SONAR_HEADLINES: Readonly<Record<DataQuality | 'none', string>> = {
+  live: 'Live tide-planning window only; no below-sonar catch forecast is available.',
+  cached: 'Cached tide-planning window only; no below-sonar catch forecast is available.',
+  mocked:
+    'Seeded tide-planning window only—not NOAA data; no below-sonar catch forecast is available.',
+  none: 'No tide prediction is loaded ahead, so there is no tide-planning window and no below-sonar catch forecast.',
+};
+
+function headlineFor(
+  location: FishingLocation,
+  tides: readonly TideEvent[],
+  nowMs: number,
+): string {
+  if (location.relationToSonar !== 'below') {
+    return `Approximate arrival for ${location.shortName}; verify with current local conditions.`;
+  }
+  const next = tidesAtOrAfter(tides, nowMs)[0];
+  return BELOW_SONAR_HEADLINES[next?.quality ?? 'none'];
 }
 
 let thousandsFormat: Intl.NumberFormat | undefined;

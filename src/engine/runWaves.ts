@@ -1,14 +1,14 @@
 // A daily count is a 24-hour band of fish; the projection moves that band up the
 // river with the planning index's travel assumption. Passage counted at the sonar
 // says nothing about the water below it, so below-sonar locations never appear.
-import { instantMs, isoFromMs, MS_PER_HOUR } from '../domain/time';
-import type { DataQuality, FishCount, FishingLocation } from '../domain/types';
+import { instantMs, isoFromMs, MS_PER_HOUR } from '../domain/time.ts';
+import type { DataQuality, FishCount, FishingLocation } from '../domain/types.ts';
 import {
   defaultPredictionConfig,
   type PredictionConfig,
   upstreamTravelHours,
-} from './planningIndex';
-import { sortedByText } from './sorting';
+} from './planningIndex.ts';
+import { sortedByText } from './sorting.ts';
 
 export type WavePhase = 'approaching' | 'in-window' | 'likely-passed';
 

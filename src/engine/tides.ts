@@ -1,8 +1,8 @@
 // Tide lists arrive in any order; the engine orders them by the text of
 // `occurredAt` and selects by instant.
-import type { TideEvent } from '../domain/types';
-import { instantMs } from '../domain/time';
-import { sortedByText } from './sorting';
+import type { TideEvent } from '../domain/types.ts';
+import { instantMs } from '../domain/time.ts';
+import { sortedByText } from './sorting.ts';
 
 export function sortedByOccurrence(tides: readonly TideEvent[]): readonly TideEvent[] {
   return sortedByText(tides, (tide) => tide.occurredAt);

@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import {
   useAlertPreferences,
   type AlertPreferencesState,
 } from '@/data/alertPreferences/useAlertPreferences';
+import { enablePhoneAlerts } from '@/data/alerts/pushDevices';
+import { useRecentAlerts, type RecentAlert } from '@/data/alerts/recentAlerts';
 import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import { DEFAULT_ALERT_SETTINGS, type AlertSettings } from '@/data/localRecords';
 import { ADFG_SPORT_REGULATIONS_URL, DIPNET_EMERGENCY_ORDERS_URL } from '@/domain/officialPages';
@@ -23,7 +25,13 @@ jest.mock('@/data/alertPreferences/useAlertPreferences', () => ({
   useAlertPreferences: jest.fn(),
 }));
 jest.mock('@/auth/AccountCard', () => ({ AccountCard: () => null }));
-jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => ({ user: { id: 'user-a' } }) }));
+let mockUser: { id: string } | undefined = { id: 'user-a' };
+jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => ({ user: mockUser }) }));
+jest.mock('@/data/alerts/recentAlerts', () => ({ useRecentAlerts: jest.fn() }));
+jest.mock('@/data/alerts/pushDevices', () => ({
+  ...jest.requireActual('@/data/alerts/pushDevices'),
+  enablePhoneAlerts: jest.fn(),
+}));
 jest.mock('@/lib/openReference', () => ({ openReference: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -75,6 +83,26 @@ function showAlerts(regulations: readonly Regulation[] = [], dataMode: 'live' | 
   );
   return renderScreen(<AlertsScreen />);
 }
+
+const useRecentAlertsMock = jest.mocked(useRecentAlerts);
+const enablePhoneAlertsMock = jest.mocked(enablePhoneAlerts);
+
+function recentAlerts(state: { data?: RecentAlert[]; error?: Error | null } = {}) {
+  const refetch = jest.fn();
+  useRecentAlertsMock.mockReturnValue({
+    data: [],
+    error: null,
+    refetch,
+    ...state,
+  } as unknown as ReturnType<typeof useRecentAlerts>);
+  return refetch;
+}
+
+beforeEach(() => {
+  mockUser = { id: 'user-a' };
+  recentAlerts();
+  enablePhoneAlertsMock.mockResolvedValue('registered');
+});
 
 afterEach(() => jest.clearAllMocks());
 
@@ -268,5 +296,135 @@ describe('screen states', () => {
     showAlerts();
     fireEvent.press(screen.getByRole('button', { name: 'Review data source health' }));
     expect(mockPush).toHaveBeenCalledWith('/source-status');
+  });
+});
+
+describe('recent alerts', () => {
+  const alerts: RecentAlert[] = [
+    {
+      id: 'a2',
+      message: 'Kenai sockeye count above 50,000: 75,840 on Jul 22',
+      route: '/',
+      createdAt: '2026-07-23T15:10:00.000Z',
+      delivery: 'delivered',
+    },
+    {
+      id: 'a1',
+      message: "Estimated voriv approaching Bing's Landing — a planning aid, not live tracking",
+      route: '/location/bings',
+      createdAt: '2026-07-22T19:40:00.000Z',
+      delivery: 'no-device',
+    },
+  ];
+
+  it("lists the account's alerts as given, newest first, each opening its screen", () => {
+    fakePreferences();
+    recentAlerts({ data: alerts });
+    showAlerts();
+    expect(useRecentAlertsMock).toHaveBeenCalledWith('user-a');
+    const rows = screen.getAllByRole('link');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(
+      alerts.map((alert) => alert.message),
+    );
+    expect(screen.getByText('Jul 23, 7:10 AM AKDT · Delivered to your phones')).toBeTruthy();
+    expect(
+      screen.getByText('Jul 22, 11:40 AM AKDT · No phone gets notifications for this account'),
+    ).toBeTruthy();
+    fireEvent.press(rows[1]!);
+    expect(mockPush).toHaveBeenCalledWith('/location/bings');
+  });
+
+  it.each([
+    ['nothing yet', {}, /^No alerts yet\./],
+    ['still loading', { data: undefined }, /^Loading recent alerts/],
+    [
+      'a failed load',
+      { data: undefined, error: new Error('Recent alerts: offline') },
+      /^Recent alerts: offline$/,
+    ],
+  ] as const)('says so for %s', (_, state, text) => {
+    fakePreferences();
+    const refetch = recentAlerts(state);
+    showAlerts();
+    expect(screen.getByText(text)).toBeTruthy();
+    if ('error' in state) {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(refetch).toHaveBeenCalled();
+    }
+  });
+
+  it('says that alerts need an account when signed out', () => {
+    mockUser = undefined;
+    fakePreferences();
+    showAlerts();
+    expect(
+      screen.getByText(
+        'Alerts need an account: sign in to get the alerts you turn on and see them here.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText(/^Signed out, these switches stay on this device/)).toBeTruthy();
+    expect(useRecentAlertsMock).not.toHaveBeenCalledWith(expect.any(String));
+  });
+});
+
+describe('phone notifications', () => {
+  it('says what is delivered where, and nothing about alerts not being active', async () => {
+    fakePreferences({ countPosted: true }, { signedIn: true });
+    showAlerts();
+    await act(async () => undefined);
+    expect(screen.queryByText(/not active yet/)).toBeNull();
+    expect(
+      screen.getByText(
+        'Alerts you turn on are checked after every data refresh (about every 10 minutes), sent to this phone as notifications and listed under Recent alerts.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('asks only when a signed-in user turns an alert on', async () => {
+    fakePreferences({ countPosted: true, emergencyOrder: false }, { signedIn: true });
+    showAlerts();
+    await act(async () => undefined);
+    // Alerts already on: the phone's standing is read, nothing is asked.
+    expect(enablePhoneAlertsMock.mock.calls).toEqual([[{ ask: false }]]);
+    fireEvent(screen.getByLabelText('New fish count posted'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Increase count threshold'));
+    expect(enablePhoneAlertsMock).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByLabelText('Emergency order'), 'valueChange', true);
+    await act(async () => undefined);
+    expect(enablePhoneAlertsMock.mock.calls).toEqual([[{ ask: false }], [{ ask: true }]]);
+  });
+
+  it('never asks while signed out', () => {
+    mockUser = undefined;
+    fakePreferences({ countPosted: true });
+    showAlerts();
+    fireEvent(screen.getByLabelText('Emergency order'), 'valueChange', true);
+    expect(enablePhoneAlertsMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['denied', /^Notifications for Skorvane are off in this phone's settings/],
+    ['undetermined', /Allow notifications to get them on this phone too\.$/],
+  ] as const)('tells a user whose phone answers %s', async (state, text) => {
+    enablePhoneAlertsMock.mockResolvedValue(state);
+    fakePreferences({ countPosted: true }, { signedIn: true });
+    showAlerts();
+    await act(async () => undefined);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows why the phone could not be set up and tries again', async () => {
+    enablePhoneAlertsMock.mockRejectedValueOnce(new Error('Alert notifications: offline.'));
+    fakePreferences({ countPosted: true }, { signedIn: true });
+    showAlerts();
+    await act(async () => undefined);
+    expect(
+      screen.getByText(
+        'This phone could not be set up for notifications: Alert notifications: offline. Alerts are still listed under Recent alerts.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+    expect(enablePhoneAlertsMock).toHaveBeenLastCalledWith({ ask: true });
   });
 });

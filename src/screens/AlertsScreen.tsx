@@ -2,10 +2,7 @@ import { useRouter } from 'expo-router';
 
 import { AccountCard } from '@/auth/AccountCard';
 import { useAuth } from '@/auth/AuthProvider';
-import {
-  useAlertPreferences,
-  type AlertPreferencesState,
-} from '@/data/alertPreferences/useAlertPreferences';
+import { useAlertPreferences } from '@/data/alertPreferences/useAlertPreferences';
 import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import type { DashboardData } from '@/domain/types';
 import { formatNumber } from '@/ui/format';
@@ -13,14 +10,19 @@ import { Button, DashboardFrame, Header, InlineNotice, SectionTitle } from '@/ui
 
 import { AlertPreferencesCard } from './alerts/AlertPreferencesCard';
 import { FALLBACK_ZONE_NAME } from './alerts/alertSwitches';
+import { DeliveryNotice } from './alerts/DeliveryNotice';
 import { OfficialPagesCard } from './alerts/OfficialPagesCard';
+import { RecentAlertsSection } from './alerts/RecentAlertsSection';
 import { RegulationCard } from './alerts/RegulationCard';
 import { SyncNotice } from './alerts/SyncNotice';
+import { usePhoneAlertSwitches, type PhoneAlertSwitches } from './alerts/usePhoneAlertSwitches';
 
 export function AlertsScreen() {
   const dashboard = useDashboardData();
   const live = dashboard.dataMode === 'live';
-  const preferences = useAlertPreferences(live, useAuth().user?.id);
+  const userId = useAuth().user?.id;
+  const preferences = useAlertPreferences(live, userId);
+  const phone = usePhoneAlertSwitches(preferences, userId);
 
   return (
     <DashboardFrame
@@ -28,7 +30,7 @@ export function AlertsScreen() {
       content={dashboard.data}
       errorDetail={dashboard.error?.message || undefined}
     >
-      {(data) => <AlertsContent data={data} live={live} preferences={preferences} />}
+      {(data) => <AlertsContent data={data} live={live} userId={userId} phone={phone} />}
     </DashboardFrame>
   );
 }
@@ -36,10 +38,12 @@ export function AlertsScreen() {
 interface AlertsContentProps {
   readonly data: DashboardData;
   readonly live: boolean;
-  readonly preferences: AlertPreferencesState;
+  readonly userId: string | undefined;
+  readonly phone: PhoneAlertSwitches;
 }
 
-function AlertsContent({ data, live, preferences }: AlertsContentProps) {
+function AlertsContent({ data, live, userId, phone }: AlertsContentProps) {
+  const { preferences } = phone;
   const router = useRouter();
   const { regulations } = data;
   const fixtures = regulations.some((regulation) => regulation.quality === 'mocked');
@@ -53,7 +57,7 @@ function AlertsContent({ data, live, preferences }: AlertsContentProps) {
       <Header
         eyebrow="Rules & signals"
         title="Alerts"
-        subtitle="Keep the important changes visible. Device notifications require a production notification service."
+        subtitle="Keep the important changes visible. Signed in, the alerts you turn on reach your phone."
       />
       <InlineNotice icon="document-text-outline" tone="warning">
         {`Official ADF&G regulations, emergency orders, and posted signs always control. ${
@@ -79,11 +83,10 @@ function AlertsContent({ data, live, preferences }: AlertsContentProps) {
         ))
       )}
 
+      <RecentAlertsSection userId={userId} />
+
       <SectionTitle title="Saved alert preferences" />
-      <InlineNotice icon="notifications-off-outline">
-        These switches save preferences only. Push notifications and background alert evaluation are
-        not active yet.
-      </InlineNotice>
+      <DeliveryNotice signedIn={userId !== undefined} status={phone.status} onAllow={phone.allow} />
       <AlertPreferencesCard
         context={{ threshold: formatNumber(settings.countThreshold), zone }}
         preferences={preferences}

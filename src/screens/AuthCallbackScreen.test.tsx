@@ -162,7 +162,21 @@ describe('completion', () => {
     ],
     ['a fallback for a failure without one', new Error(''), 'Could not complete sign-in.'],
     ['a fallback for a failure that is no error', 'nope', 'Could not complete sign-in.'],
+    [
+      'the missing-information text for a link begun in another browser',
+      libraryError(
+        'PKCE code verifier not found in storage. This can happen if the auth flow was initiated in a different browser or device, or if the storage was cleared. For SSR frameworks (Next.js, SvelteKit, etc.), use @supabase/ssr on both the server and client to store the code verifier in cookies.',
+        'pkce_code_verifier_not_found',
+      ),
+      'The sign-in link is missing its authorization code. Request a new link.',
+    ],
+    [
+      'the plain fallback for any other library error',
+      libraryError('invalid flow state, no valid flow state found', 'unexpected_failure'),
+      'Could not complete sign-in.',
+    ],
   ])('a failure shows %s and stays', async (_, failure, message) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockComplete.mockRejectedValue(failure);
     const view = open('/auth/callback?code=abc');
     await elapse();
@@ -170,5 +184,16 @@ describe('completion', () => {
     expect(screen.getByText(message)).toBeTruthy();
     await elapse(RETURN_HOME_DELAY_MS * 2);
     expect(view.getPathname()).toBe('/auth/callback');
+    expect(screen.queryByText(/PKCE|flow state/)).toBeNull();
+    // The raw library error is logged, not shown.
+    if (typeof failure === 'object' && '__isAuthError' in failure) {
+      expect(warn).toHaveBeenCalledWith(expect.any(String), failure);
+    }
+    warn.mockRestore();
   });
 });
+
+/** An error as the sign-in library raises it: marked, with a code. */
+function libraryError(message: string, code: string): Error {
+  return Object.assign(new Error(message), { __isAuthError: true, code, status: 400 });
+}

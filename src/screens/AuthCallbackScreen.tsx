@@ -56,6 +56,35 @@ function firstText(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
+// The sign-in library's codes for a link this device cannot finish: begun in another
+// browser or device, or its secure state gone.
+const MISSING_INFORMATION_CODES = new Set([
+  'pkce_code_verifier_not_found',
+  'bad_code_verifier',
+  'flow_state_not_found',
+  'flow_state_expired',
+]);
+
+function isLibraryError(failure: unknown): failure is Error & { code?: string } {
+  return typeof failure === 'object' && failure !== null && '__isAuthError' in failure;
+}
+
+/**
+ * The text a failed completion shows. The app's own messages are already plain; the
+ * sign-in library's speak to developers, so they map to plain texts and are logged.
+ */
+export function completionFailureMessage(failure: unknown): string {
+  if (isLibraryError(failure)) {
+    console.warn('Sign-in completion failed:', failure);
+    return failure.code !== undefined && MISSING_INFORMATION_CODES.has(failure.code)
+      ? MISSING_CODE_MESSAGE
+      : COMPLETION_FAILED_MESSAGE;
+  }
+  return failure instanceof Error && failure.message !== ''
+    ? failure.message
+    : COMPLETION_FAILED_MESSAGE;
+}
+
 function goHome(): void {
   router.replace('/');
 }
@@ -102,11 +131,7 @@ export function AuthCallbackScreen() {
       },
       (failure: unknown) => {
         setStatus('error');
-        setMessage(
-          failure instanceof Error && failure.message !== ''
-            ? failure.message
-            : COMPLETION_FAILED_MESSAGE,
-        );
+        setMessage(completionFailureMessage(failure));
       },
     );
   }, [completionAddress, errorDescription, hasAuthorization, completeAuthRedirect]);

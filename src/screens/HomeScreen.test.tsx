@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import { mockDashboardData } from '@/domain/seed';
 import type { DashboardData, DataMode, FishCount, SourceStatus } from '@/domain/types';
+import { clockAt, SEED_OUT_OF_SEASON, SEEDED_AFTERNOON } from '@/test/clock';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { fishCount, fishingPrediction } from '@/test/records';
 import { lightTheme } from '@/ui/theme';
@@ -142,6 +143,8 @@ describe('count card', () => {
 });
 
 describe('recommendations', () => {
+  clockAt(SEEDED_AFTERNOON);
+
   it('shows the first in full and the rest compact, each opening its location', () => {
     const window = (hour: number) => ({
       start: `2026-07-22T${hour}:00:00.000Z`,
@@ -158,13 +161,122 @@ describe('recommendations', () => {
       dashboardState({ data: mockDashboardData, predictions, dataMode: 'mock' }),
     );
     renderScreen(<HomeScreen />);
-    expect(screen.getByText('HIGHEST RELATIVE MODEL INDEX')).toBeTruthy();
+    // Soldotna's window (19:00–21:00Z) holds the reference: named for that, and dated.
+    expect(screen.getByText('HIGHEST INDEX IN ITS WINDOW NOW')).toBeTruthy();
+    expect(screen.getByText('Jul 22, 11:00 AM–1:00 PM AKDT')).toBeTruthy();
     expect(screen.getByText('NEXT AFTERNOON HYPOTHESIS')).toBeTruthy();
     expect(screen.queryByText('NEXT EVENING HYPOTHESIS')).toBeNull();
     expect(screen.getByText('Headline for soldotna')).toBeTruthy();
     expect(screen.queryByText('Headline for bings')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: "Open Bing's Landing recommendation" }));
     expect(mockPush).toHaveBeenLastCalledWith('/location/bings');
+  });
+});
+
+describe('a count older than its freshness window', () => {
+  const predictions = [
+    fishingPrediction('soldotna', {
+      start: '2026-12-25T05:00:00.000Z',
+      peak: '2026-12-25T06:00:00.000Z',
+      end: '2026-12-25T08:00:00.000Z',
+      generatedAt: SEED_OUT_OF_SEASON,
+    }),
+  ];
+
+  function showOn(now: string) {
+    jest.setSystemTime(new Date(now));
+    useDashboardMock.mockReturnValue(dashboardState({ data: mockDashboardData, predictions }));
+    renderScreen(<HomeScreen />);
+  }
+
+  clockAt(SEED_OUT_OF_SEASON);
+
+  it('in December with the July seed: says so and recommends nothing for today', () => {
+    showOn(SEED_OUT_OF_SEASON);
+    expect(screen.getByText('No current count — the last was Jul 22')).toBeTruthy();
+    expect(
+      screen.getByText(/^The season is over and arrival windows need a current count/),
+    ).toBeTruthy();
+    // The seed's windows are dated, and they closed in July.
+    expect(
+      screen.getByText(/^That count's modelled windows have passed: the last closed Jul 2\d, /),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: / recommendation$/ })).toBeNull();
+    expect(screen.queryByText(/HIGHEST/)).toBeNull();
+    // Every loaded tide has passed: the first loaded high still shows, dated and marked so.
+    expect(screen.getByText('Jul 22 · passed · 18.6 ft')).toBeTruthy();
+  });
+
+  it('three days after the count, in season: stale, not over', () => {
+    showOn('2026-07-25T20:00:00Z');
+    expect(screen.getByText('No current count — the last was Jul 22')).toBeTruthy();
+    expect(screen.getByText(/^Arrival windows need a count from the last 54 hours/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: / recommendation$/ })).toBeNull();
+  });
+
+  it('an hour after the count: recommends as before', () => {
+    showOn(SEEDED_AFTERNOON);
+    expect(screen.queryByText(/^No current count/)).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Open Soldotna Creek Park & River Walk recommendation' }),
+    ).toBeTruthy();
+  });
+});
+
+describe('badges and texts by data quality', () => {
+  const latest = mockDashboardData.counts.at(-1)!;
+  const withCountQuality = (quality: FishCount['quality']) => ({
+    counts: [...mockDashboardData.counts.slice(0, -1), { ...latest, quality }],
+  });
+
+  it.each([
+    [
+      'live',
+      'Official ADF&G',
+      'Official ADF&G daily sonar count. Verify regulations before fishing.',
+    ],
+    [
+      'cached',
+      'Cached estimate · not official',
+      'A cached estimate of the daily sonar count—not an official ADF&G figure. Verify regulations before fishing.',
+    ],
+    [
+      'mocked',
+      'Seeded data · not ADF&G',
+      'Seeded data for product testing—not an official live count.',
+    ],
+  ] as const)('a %s count: badge %p', (quality, badge, caveat) => {
+    showHome(withCountQuality(quality));
+    expect(screen.getByText(badge)).toBeTruthy();
+    expect(screen.getByText(caveat)).toBeTruthy();
+    expect(
+      screen.queryByText(quality === 'live' ? 'Seeded data · not ADF&G' : 'Official ADF&G'),
+    ).toBeNull();
+  });
+
+  it.each([
+    ['live', /^Live NOAA tides are available/],
+    ['cached', /^Cached tide estimates are shown/],
+    ['mocked', /^Seeded tides—not NOAA data—are shown/],
+  ] as const)('the dipnet notice for %s tides', (quality, notice) => {
+    showHome({ tides: mockDashboardData.tides.map((tide) => ({ ...tide, quality })) });
+    expect(screen.getByText(notice)).toBeTruthy();
+  });
+});
+
+describe('as of', () => {
+  clockAt(SEEDED_AFTERNOON);
+
+  it('dates each tide and the gauge reading beside their figures, and says what a voriv is', () => {
+    showHome();
+    // At 21:00Z the next high is 05:21Z on the 23rd: still the 22nd in Alaska.
+    expect(screen.getByText('Jul 22 · 19.2 ft')).toBeTruthy();
+    expect(screen.getByText(/^Gauge reading as of Jul 22, \d+:\d\d [AP]M AKDT$/)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'A voriv, in Skorvane, is an estimated wave of fish moving upriver from the sonar count.',
+      ),
+    ).toBeTruthy();
   });
 });
 

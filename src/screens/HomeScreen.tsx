@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AccountCard } from '@/auth/AccountCard';
 import { useDashboardData, type DashboardState } from '@/data/dashboard/useDashboardData';
 import type { DashboardData, FishCount } from '@/domain/types';
-import { buildDipnetPlan, latestSeasonCounts } from '@/engine';
+import { buildDipnetPlan, countFreshness, isCurrent, latestSeasonCounts } from '@/engine';
 import { appVersion } from '@/lib/appVersion';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
@@ -30,6 +30,7 @@ import {
 } from './home/homeModel';
 import { RecommendationCard } from './home/RecommendationCard';
 import { RiverWindowCard } from './home/RiverWindowCard';
+import { StaleCountCard } from './home/StaleCountCard';
 
 const HOME_EYEBROW = 'Kenai River · Sockeye';
 const HOME_TITLE = 'The river, decoded.';
@@ -74,7 +75,7 @@ interface HomeContentProps {
 function HomeContent({
   data,
   summary,
-  dashboard: { predictions, dataMode, fallbackReason },
+  dashboard: { predictions, dataMode },
   seasonCounts,
   range,
   onRangeChange,
@@ -86,7 +87,11 @@ function HomeContent({
   const mode = sourceModeLabel(dataMode, allLive);
   const tides = tideOutlook(data.tides, now);
   const plan = buildDipnetPlan(data.tides, now);
-  const recommendations = pickRecommendations(predictions, data.locations, summary.latest);
+  // An old count plans nothing for today, whatever its windows would say.
+  const freshness = countFreshness(data.counts, now);
+  const recommendations = isCurrent(freshness)
+    ? pickRecommendations(predictions, data.locations, summary.latest)
+    : [];
   const notice = regulationNotice(data.regulations);
 
   return (
@@ -107,12 +112,6 @@ function HomeContent({
         onRangeChange={onRangeChange}
       />
 
-      {fallbackReason ? (
-        <InlineNotice icon="cloud-offline-outline" tone="warning">
-          {fallbackReason}
-        </InlineNotice>
-      ) : null}
-
       {notice ? (
         <InlineNotice icon="warning-outline" tone="warning">
           <Text style={styles.bold}>{`${notice.title}. `}</Text>
@@ -130,7 +129,7 @@ function HomeContent({
       />
 
       <SectionTitle title="Kenai mouth dipnet planner" />
-      <DipnetCard plan={plan} />
+      <DipnetCard plan={plan} tideQuality={(tides.nextTide ?? data.tides.at(-1))?.quality} />
 
       <SectionTitle
         title="Approximate arrival"
@@ -143,6 +142,9 @@ function HomeContent({
         title="Follow each daily count upriver"
         body="Pick any official count day and view its broad projected arrival window at every above-sonar public location."
       />
+      {isCurrent(freshness) ? null : (
+        <StaleCountCard freshness={freshness} locations={data.locations} now={now} />
+      )}
       {recommendations.map((recommendation, index) => (
         <RecommendationCard
           key={recommendation.location.id}
@@ -154,7 +156,7 @@ function HomeContent({
       ))}
 
       <SectionTitle title="River window" />
-      <RiverWindowCard tides={tides} river={data.river} />
+      <RiverWindowCard tides={tides} river={data.river} now={now} />
 
       <Pressable
         accessibilityRole="button"

@@ -7,6 +7,7 @@ import { openLocationDirections } from '@/data/directions';
 import { mockDashboardData } from '@/domain/seed';
 import type { CatchReport, DashboardData } from '@/domain/types';
 import type { FishingPrediction } from '@/engine';
+import { clockAt, SEED_OUT_OF_SEASON, SEEDED_AFTERNOON } from '@/test/clock';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { lightTheme } from '@/ui/theme';
 
@@ -51,6 +52,8 @@ function showLocation(
 const present = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 
 describe('each relation to the sonar', () => {
+  clockAt(SEEDED_AFTERNOON);
+
   it.each([
     {
       id: 'sonar',
@@ -77,15 +80,18 @@ describe('each relation to the sonar', () => {
       shown: [
         'RIVER MILE 0 · BELOW SONAR',
         'Tide planning only',
-        'NOAA TIDE-PLANNING WINDOW',
+        // The seed's tides are fixtures, so the window does not claim NOAA.
+        'SEEDED TIDE-PLANNING WINDOW',
+        'Seeded tides · not NOAA',
         'NEXT TIDE',
+        'Jul 22, 3:18 PM AKDT',
         'Show tide context',
         'Tide opportunity wave',
         'Read the next tide like a wave',
         'Planning only · not a catch forecast',
         'Get driving directions',
       ],
-      absent: ['Show model inputs', 'SONAR OFFSET', 'LATEST OFFICIAL COUNT'],
+      absent: ['Show model inputs', 'SONAR OFFSET', 'LATEST OFFICIAL COUNT', 'Live NOAA tide'],
       ring: false,
     },
     {
@@ -94,7 +100,7 @@ describe('each relation to the sonar', () => {
         'RIVER MILE 39.5 · ABOVE SONAR',
         'Approximate arrival',
         'APPROXIMATE ARRIVAL WINDOW',
-        'MODEL MIDPOINT',
+        'MODELLED ARRIVAL',
         'Show model inputs',
         'SONAR OFFSET',
         '+20.0 mi',
@@ -131,6 +137,38 @@ describe('each relation to the sonar', () => {
     expect(openLocationDirections).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'kenai-mouth-dipnet' }),
     );
+  });
+});
+
+describe('the July seed on the real clock in December', () => {
+  clockAt(SEED_OUT_OF_SEASON);
+
+  // Live mode plans for the current time, as the data service does.
+  const predictions = predictDashboard(mockDashboardData, 'live', Date.parse(SEED_OUT_OF_SEASON));
+
+  it("above the sonar: no score and no window for today, the count's own window dated and past", () => {
+    showLocation('bings', mockDashboardData, predictions);
+    expect(screen.getByText('No current count — the last was Jul 22')).toBeTruthy();
+    expect(screen.getByText('WINDOW OF THE JUL 22 COUNT · PASSED')).toBeTruthy();
+    expect(
+      screen.getByText(/^Jul 2\d, \d+:\d\d [AP]M–(Jul 2\d, )?\d+:\d\d [AP]M AKDT$/),
+    ).toBeTruthy();
+    expect(screen.queryByText('APPROXIMATE ARRIVAL WINDOW')).toBeNull();
+    expect(screen.queryAllByLabelText(/out of 100$/)).toHaveLength(0);
+    expect(
+      screen.getByText(/^The season is over and arrival windows need a current count/),
+    ).toBeTruthy();
+  });
+
+  it('below the sonar with every tide past: no invented window', () => {
+    showLocation('kenai-mouth-dipnet', mockDashboardData, predictions);
+    expect(screen.getByText('None—no tide prediction ahead')).toBeTruthy();
+    expect(screen.getByText('None loaded')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'No tide prediction is loaded ahead, so there is no tide-planning window and no below-sonar catch forecast.',
+      ),
+    ).toBeTruthy();
   });
 });
 

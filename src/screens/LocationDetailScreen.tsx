@@ -5,7 +5,9 @@ import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import type { DashboardData } from '@/domain/types';
 import { DIPNET_LOCATION_ID } from '@/engine';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
-import { formatDate, formatNumber, formatTime } from '@/ui/format';
+import { buildDipnetPlan, countFreshness } from '@/engine';
+import { formatDate, formatDateTime, formatNumber, formatTime } from '@/ui/format';
+import { tideBadge } from '@/ui/qualityBadges';
 import {
   Badge,
   Card,
@@ -36,6 +38,13 @@ const RELATION_NOTICES = {
     'The NOAA tide window is for current and access planning only. River Mile 19 sonar cannot estimate how many fish are below the counter or when they will reach this site.',
 } as const;
 
+// "Live" only for data as the agency published it.
+const CONDITIONS_TITLES = {
+  live: 'Live conditions—display only',
+  cached: 'Cached conditions—display only',
+  mocked: 'Seeded conditions—display only',
+} as const;
+
 export function LocationDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const dashboard = useDashboardData();
@@ -64,7 +73,11 @@ function LocationDetailContent({
   const theme = useTheme();
   const { location, prediction, reports, regulations, nextHigh } = detail;
   const relation = location.relationToSonar;
-  const latestCount = data.counts.at(-1);
+  const now = new Date().toISOString();
+  const freshness = countFreshness(data.counts, now);
+  const nextTide = buildDipnetPlan(data.tides, now).nextTides[0];
+  const tideShown = nextTide ?? data.tides.at(-1);
+  const tideSection = tideBadge(tideShown?.quality);
   const trend = data.counts.slice(-7).map((count) => ({
     label: formatDate(count.date),
     value: count.dailyCount,
@@ -79,7 +92,13 @@ function LocationDetailContent({
         subtitle={location.description}
       />
 
-      <PredictionCard location={location} prediction={prediction} latestCount={latestCount} />
+      <PredictionCard
+        location={location}
+        prediction={prediction}
+        freshness={freshness}
+        nextTide={nextTide}
+        now={now}
+      />
 
       <InlineNotice icon="information-circle-outline" tone="warning">
         {RELATION_NOTICES[relation]}
@@ -89,7 +108,7 @@ function LocationDetailContent({
         <>
           <SectionTitle
             title="Tide opportunity wave"
-            action={<Badge label="Live NOAA tide" tone="success" />}
+            action={<Badge label={tideSection.label} tone={tideSection.tone} />}
           />
           <TideWaveCard tides={data.tides} reference={prediction.generatedAt} />
           <TideWeekSection
@@ -104,7 +123,7 @@ function LocationDetailContent({
       <SectionTitle title="Place guide" />
       <PlaceGuideCard location={location} />
 
-      <SectionTitle title="Live conditions—display only" />
+      <SectionTitle title={CONDITIONS_TITLES[data.river.quality]} />
       <Card style={styles.metrics}>
         <Metric
           label="USGS flow"
@@ -118,11 +137,18 @@ function LocationDetailContent({
         />
         <Metric
           label="NOAA tide"
-          value={nextHigh ? formatTime(nextHigh.occurredAt) : '—'}
+          value={
+            nextHigh
+              ? `${formatDate(nextHigh.occurredAt)} · ${formatTime(nextHigh.occurredAt)}`
+              : '—'
+          }
           detail={
             relation === 'below' ? 'Planning only · not a catch forecast' : 'Next predicted high'
           }
         />
+        <Text style={[styles.asOf, { color: theme.textMuted }]}>
+          {`USGS reading as of ${formatDateTime(data.river.observedAt)}`}
+        </Text>
       </Card>
 
       <SectionTitle title="Count trend" />
@@ -152,4 +178,5 @@ function LocationDetailContent({
 const styles = StyleSheet.create({
   metrics: { flexDirection: 'row', flexWrap: 'wrap' },
   footer: { fontSize: 12, textAlign: 'center' },
+  asOf: { fontSize: 12, flexBasis: '100%' },
 });

@@ -186,7 +186,7 @@ describe('selected location card', () => {
       'kenai-mouth-dipnet',
       'River Mile 0 · Below Sonar · Both',
       'Personal use',
-      ['NEXT LIVE NOAA TIDE', 'HIGH · 9:06 AM'],
+      ['NEXT LIVE NOAA TIDE', 'HIGH · Jul 20, 9:06 AM AKDT'],
       /^ADF&G historical peak harvest dates are July 16–25/,
       'Open dipnet planner',
       '/dipnet',
@@ -204,7 +204,7 @@ describe('selected location card', () => {
       'cunningham',
       'River Mile 6.5 · Below Sonar · Bank',
       'Tide planning only',
-      ['NEXT LIVE NOAA TIDE', 'HIGH · 9:06 AM'],
+      ['NEXT LIVE NOAA TIDE', 'HIGH · Jul 20, 9:06 AM AKDT'],
       /^The next NOAA tide is shown for current and access planning only/,
       'Open tide-planning detail',
       '/location/cunningham',
@@ -213,7 +213,7 @@ describe('selected location card', () => {
       'bings',
       'River Mile 39.5 · Above Sonar · Both',
       'Approximate arrival',
-      ['APPROXIMATE ARRIVAL WINDOW', '4:58 PM–10:13 PM'],
+      ['APPROXIMATE ARRIVAL WINDOW', 'Jul 20, 4:58 PM–10:13 PM AKDT'],
       /^Model window overlaps the evening\.$/,
       'Open approximate arrival detail',
       '/location/bings',
@@ -248,6 +248,30 @@ describe('selected location card', () => {
     expect(screen.getByText('Model unavailable')).toBeTruthy();
     expect(screen.queryByLabelText(/planning index/)).toBeNull();
     expect(screen.queryByText(bingsPrediction.headline)).toBeNull();
+  });
+
+  it('names a seeded tide as seeded, not as NOAA', async () => {
+    await show({ tides: data.tides.map((tide) => ({ ...tide, quality: 'mocked' as const })) });
+    await tapPin('cunningham');
+    expect(screen.getByText('NEXT SEEDED TIDE · NOT NOAA')).toBeTruthy();
+    expect(screen.queryByText('NEXT LIVE NOAA TIDE')).toBeNull();
+  });
+
+  it('shows an old count as no plan for today, with its own window dated and passed', async () => {
+    // The seed's count of Jul 22, seen on Dec 25.
+    await show({ counts: mockDashboardData.counts });
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-25T06:08:00Z'));
+    await tapPin('soldotna');
+    await tapPin('bings');
+    expect(screen.getByText('WINDOW OF THE JUL 22 COUNT · PASSED')).toBeTruthy();
+    expect(
+      screen.getByText(/^Jul 2\d, \d+:\d\d [AP]M–(Jul 2\d, )?\d+:\d\d [AP]M AKDT$/),
+    ).toBeTruthy();
+    expect(
+      screen.getByText(/^No current count — the last was Jul 22\. The season is over/),
+    ).toBeTruthy();
+    expect(screen.queryByText('Model window overlaps the evening.')).toBeNull();
+    expect(screen.queryByLabelText(/planning index/)).toBeNull();
   });
 
   it('says when no tide lies ahead of a below-sonar reach', async () => {

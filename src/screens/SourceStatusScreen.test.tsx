@@ -12,6 +12,7 @@ import {
 import { mockDashboardData } from '@/domain/seed';
 import type { SourceStatus } from '@/domain/types';
 import { appBuild, appVersion } from '@/lib/appVersion';
+import { clockAt } from '@/test/clock';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { lightTheme } from '@/ui/theme';
 
@@ -52,6 +53,8 @@ function source(overrides: Partial<SourceStatus>): SourceStatus {
 }
 
 beforeEach(() => jest.clearAllMocks());
+// A minute after the seed's last sync.
+clockAt('2026-07-22T20:06:00Z');
 
 describe('the seed dataset, every source mocked', () => {
   it('warns about fixtures and marks every source mocked in the warning tone', () => {
@@ -70,16 +73,17 @@ describe('the seed dataset, every source mocked', () => {
     showSources(seedSources);
     expect(screen.getByText(`Installed v${appVersion}`)).toBeTruthy();
     expect(screen.getByText(`Build ${appBuild}`)).toBeTruthy();
-    expect(screen.getByText('App sync 12:05 PM')).toBeTruthy();
+    expect(screen.getByText('App sync 12:05 PM AKDT')).toBeTruthy();
   });
 
   it('shows the count date alone, other sources with their time, regulations as handling', () => {
     showSources(seedSources);
     // Fish counts: latest data 20:00Z is noon in Alaska, but only its date shows.
     expect(screen.getByText('Jul 22')).toBeTruthy();
-    expect(screen.getByText('Jul 22 · 12:05 PM')).toBeTruthy();
-    // Tides: 05:21Z on the 23rd is the evening of the 22nd in Alaska.
-    expect(screen.getByText('Jul 22 · 9:21 PM')).toBeTruthy();
+    expect(screen.getByText('Jul 22 · 12:05 PM AKDT')).toBeTruthy();
+    // Tides: 05:21Z on the 23rd is the evening of the 22nd in Alaska, and a prediction.
+    expect(screen.getByText('PREDICTIONS THROUGH')).toBeTruthy();
+    expect(screen.getByText('Jul 22 · 9:21 PM AKDT')).toBeTruthy();
     expect(screen.getAllByText('LAST SUCCESS')).toHaveLength(seedSources.length - 1);
     expect(screen.getByText('External official pages')).toBeTruthy();
     expect(screen.getByText('Not mirrored')).toBeTruthy();
@@ -88,6 +92,26 @@ describe('the seed dataset, every source mocked', () => {
     expect(screen.getAllByText(glyph('alert-circle-outline'), hidden).at(-1)).toHaveStyle({
       color: lightTheme.warning,
     });
+  });
+
+  it("shows the count source as the latest count's own date, not a UTC midnight moved to Alaska", () => {
+    // What the backend stores for a count day held only as a date: midnight UTC, Jul 21 in Alaska.
+    showSources([
+      source({
+        id: 'fish-counts',
+        lastSuccessfulRefresh: undefined,
+        latestDataTimestamp: '2026-07-22T00:00:00+00:00',
+      }),
+    ]);
+    expect(screen.getByText('Jul 22')).toBeTruthy();
+    expect(screen.queryByText(/Jul 21/)).toBeNull();
+    expect(screen.getByText('Not recorded')).toBeTruthy();
+  });
+
+  it('never shows a success time in the future', () => {
+    // A success "at" the last tide's time, half a day after the sync.
+    showSources([source({ id: 'tides', lastSuccessfulRefresh: '2026-07-23T05:21:00Z' })]);
+    expect(screen.getByText('Not recorded')).toBeTruthy();
   });
 
   it('opens the official page of the four official sources and offers none for reports', () => {

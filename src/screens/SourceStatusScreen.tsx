@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDashboardData, type DashboardState } from '@/data/dashboard/useDashboardData';
 import type { DashboardData, SourceStatus } from '@/domain/types';
 import { appBuild, appVersion } from '@/lib/appVersion';
-import { formatTime } from '@/ui/format';
+import { formatZonedTime } from '@/ui/format';
 import { BackControl, Button, DashboardFrame, Header, InlineNotice } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
@@ -26,6 +26,7 @@ function SourceStatusContent({
   readonly dashboard: DashboardState;
 }) {
   const theme = useTheme();
+  const context = { latestCountDate: data.counts.at(-1)?.date, nowMs: new Date().getTime() };
   return (
     <>
       <BackControl />
@@ -38,7 +39,7 @@ function SourceStatusContent({
         <Text style={[styles.installed, { color: theme.text }]}>{`Installed v${appVersion}`}</Text>
         <Text style={[styles.muted, { color: theme.textMuted }]}>{`Build ${appBuild}`}</Text>
         <Text style={[styles.muted, { color: theme.textMuted }]}>
-          {`App sync ${formatTime(new Date(dataUpdatedAt).toISOString())}`}
+          {`App sync ${formatZonedTime(new Date(dataUpdatedAt).toISOString())}`}
         </Text>
       </View>
       <SourcesNotice sources={data.sourceStatuses} />
@@ -49,7 +50,7 @@ function SourceStatusContent({
         onPress={() => void refetch()}
       />
       {data.sourceStatuses.map((source) => (
-        <SourceCard key={source.id} source={source} />
+        <SourceCard key={source.id} source={source} context={context} />
       ))}
       <Text style={[styles.muted, { color: theme.textMuted }]}>
         Cached data remains available offline. Any record older than its freshness window must be

@@ -8,12 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from '@/auth/AuthProvider';
 import { useAlertAdoptionReset } from '@/data/alertPreferences/useAlertPreferences';
+import { useRecentAlertsReset } from '@/data/alerts/recentAlerts';
 import { trackUsageEvent } from '@/data/usageEvents';
 import { AppProvider } from '@/lib/backend/AppProvider';
 import { GLYPH_FONT } from '@/ui/glyphs';
 
 import { GestureRoot } from './GestureRoot';
 import { OfflineBanner } from './OfflineBanner';
+import { PhoneAlerts } from './PhoneAlerts';
 
 /** The stack above the tabs; the tab group comes first and opens the app. */
 export const STACK_ROUTES = [
@@ -51,6 +53,7 @@ export function RootLayout({ fetchDeferredScreens }: RootLayoutProps) {
         <AppProvider>
           <AuthProvider>
             <SignedOutReset />
+            <PhoneAlerts />
             <DeferredScreensFetch fetchDeferredScreens={fetchDeferredScreens} />
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <OfflineBanner />
@@ -73,6 +76,7 @@ export function RootLayout({ fetchDeferredScreens }: RootLayoutProps) {
 function SignedOutReset() {
   const { user, loading } = useAuth();
   useAlertAdoptionReset(!loading && !user);
+  useRecentAlertsReset(!loading && !user);
   return null;
 }
 

@@ -1,4 +1,13 @@
-import { formatDate, formatNumber, formatTime, formatWindow, hoursAgo } from './format';
+import {
+  alaskaZoneName,
+  formatDate,
+  formatDatedWindow,
+  formatDateTime,
+  formatNumber,
+  formatTime,
+  formatWindow,
+  hoursAgo,
+} from './format';
 
 describe('formatNumber', () => {
   it.each([
@@ -71,5 +80,27 @@ describe('hoursAgo', () => {
 
   it('measures from the clock by default', () => {
     expect(hoursAgo(new Date(Date.now() - 3 * 3_600_000).toISOString())).toBe('3h ago');
+  });
+});
+
+describe('times that name their date and zone', () => {
+  it.each([
+    ['2026-07-22T20:05:00Z', 'AKDT', 'Jul 22, 12:05 PM AKDT'],
+    // Winter is standard time, an hour further from UTC.
+    ['2026-12-25T06:00:00Z', 'AKST', 'Dec 24, 9:00 PM AKST'],
+    // 21:21 on the 22nd in Alaska, though already the 23rd in UTC and in Tokyo.
+    ['2026-07-23T05:21:00Z', 'AKDT', 'Jul 22, 9:21 PM AKDT'],
+  ])('%s is %s: %p', (timestamp, zone, text) => {
+    expect(alaskaZoneName(timestamp)).toBe(zone);
+    expect(formatDateTime(timestamp)).toBe(text);
+  });
+
+  it.each([
+    ['2026-07-22T20:05:00Z', '2026-07-23T02:00:00Z', 'Jul 22, 12:05 PM–6:00 PM AKDT'],
+    ['2026-07-23T03:38:00Z', '2026-07-23T09:10:00Z', 'Jul 22, 7:38 PM–Jul 23, 1:10 AM AKDT'],
+    // Daylight time ends on Nov 1, 2026 at 2:00 AM: each end names its own zone.
+    ['2026-11-01T08:30:00Z', '2026-11-01T12:00:00Z', 'Nov 1, 12:30 AM AKDT–3:00 AM AKST'],
+  ])('a window from %s to %s reads %p', (start, end, text) => {
+    expect(formatDatedWindow(start, end)).toBe(text);
   });
 });

@@ -14,6 +14,20 @@ const monthDayFormat = lazy(() => alaskaFormat({ month: 'short', day: 'numeric' 
 const monthDayYearFormat = lazy(() =>
   alaskaFormat({ month: 'short', day: 'numeric', year: 'numeric' }),
 );
+const wallClockFormat = lazy(() =>
+  alaskaFormat({
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    hourCycle: 'h23',
+  }),
+);
+const ZONE_NAMES: ReadonlyMap<number, string> = new Map([
+  [-8, 'AKDT'],
+  [-9, 'AKST'],
+]);
 const clockFormat = lazy(() =>
   alaskaFormat({ hour: 'numeric', minute: '2-digit', hourCycle: 'h12' }),
 );
@@ -41,6 +55,48 @@ export function formatTime(timestamp: string): string {
 /** "4:58 PM–10:13 PM". */
 export function formatWindow(start: string, end: string): string {
   return `${formatTime(start)}–${formatTime(end)}`;
+}
+
+/** "AKDT" in summer, "AKST" in winter: Alaska time named for a visitor whose phone is elsewhere. */
+export function alaskaZoneName(timestamp: string): string {
+  const ms = instantMs(timestamp);
+  const parts = wallClockFormat().formatToParts(new Date(ms));
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(parts.find((entry) => entry.type === type)?.value);
+  const wallMs = Date.UTC(
+    part('year'),
+    part('month') - 1,
+    part('day'),
+    part('hour'),
+    part('minute'),
+  );
+  const offsetHours = Math.round((wallMs - Math.floor(ms / 60_000) * 60_000) / MS_PER_HOUR);
+  return ZONE_NAMES.get(offsetHours) ?? `UTC${offsetHours}`;
+}
+
+/** "12:05 PM AKDT". */
+export function formatZonedTime(timestamp: string): string {
+  return `${formatTime(timestamp)} ${alaskaZoneName(timestamp)}`;
+}
+
+/** "Jul 22, 12:05 PM AKDT": a moment that stands alone, with its date and zone. */
+export function formatDateTime(timestamp: string, withYear = false): string {
+  return `${formatDate(timestamp, withYear)}, ${formatZonedTime(timestamp)}`;
+}
+
+/**
+ * A window with its date and zone: "Jul 22, 7:38 PM–10:52 PM AKDT", or with the
+ * end's date too when it closes on a later day ("Jul 22, 7:38 PM–Jul 23, 1:10 AM AKDT").
+ */
+export function formatDatedWindow(start: string, end: string): string {
+  const startZone = alaskaZoneName(start);
+  const endZone = alaskaZoneName(end);
+  const startText = `${formatDate(start)}, ${formatTime(start)}${startZone === endZone ? '' : ` ${startZone}`}`;
+  const endText =
+    formatDate(end) === formatDate(start)
+      ? formatTime(end)
+      : `${formatDate(end)}, ${formatTime(end)}`;
+  return `${startText}–${endText} ${endZone}`;
 }
 
 /** Whole hours, halves up; under half an hour, or in the future, reads as less than an hour. */

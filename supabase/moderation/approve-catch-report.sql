@@ -7,7 +7,7 @@
 -- Hosted project (the database connection string from the project's settings):
 --   psql "$SUPABASE_DB_URL" -v report_id=<uuid> -f supabase/moderation/approve-catch-report.sql
 --
--- Local backend (`npm run backend -- start`; its superuser connects over the socket in the data
+-- Local backend (`npm run backend -- start`; postgres connects over the socket in the data
 -- directory; put LOCAL_BACKEND_DB_PORT in place of 54322 when it is set):
 --   psql "postgresql://postgres@localhost:54322/app?host=$PWD/local-backend/.data/postgres" \
 --     -v report_id=<uuid> -f supabase/moderation/approve-catch-report.sql

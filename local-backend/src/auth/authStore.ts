@@ -1,10 +1,11 @@
-// The auth service's rows. Every statement runs as supabase_auth_admin, the only role granted
-// these tables; times come from the service's clock, never from the database's.
+// The auth service's rows. Every statement runs as supabase_auth_admin, which owns these tables
+// and logs in as itself; times come from the service's clock, never from the database's.
 import { randomUUID } from 'node:crypto';
 
 import type { Pool, PoolClient } from 'pg';
 
 import { inTransaction } from '../database/connection';
+import { withPooledClient } from '../database/connectionLoss';
 import { randomToken, sha256Hex } from './tokens';
 
 export interface UserRow {
@@ -37,20 +38,12 @@ export interface MailMessage {
 const USER_COLUMNS = `u.id, u.email, u.email_confirmed_at, u.last_sign_in_at, u.raw_app_meta_data,
   u.raw_user_meta_data, u.created_at, u.updated_at`;
 
-/** Runs `fn` in one transaction as the auth service's role. */
+/** Runs `fn` in one transaction on the auth service's own connections. */
 export async function asAuthAdmin<T>(
   pool: Pool,
   fn: (client: PoolClient) => Promise<T>,
 ): Promise<T> {
-  const client = await pool.connect();
-  try {
-    return await inTransaction(client, async () => {
-      await client.query('set local role supabase_auth_admin');
-      return fn(client);
-    });
-  } finally {
-    client.release();
-  }
+  return withPooledClient(pool, (client) => inTransaction(client, () => fn(client)));
 }
 
 /** The user with `email`, locked for this transaction; created first when `create` is set. */

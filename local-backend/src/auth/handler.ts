@@ -6,6 +6,7 @@ import type { Pool } from 'pg';
 import { z } from 'zod';
 
 import type { BackendKeys } from '../keys';
+import { RequestAborted } from '../readBody';
 import { ApiError, resolveIdentity } from '../requestAuth';
 import { readJsonBody } from '../rest/requestBody';
 import { API_VERSION, AuthError, authErrors, sendAuthError, sendAuthJson } from './authErrors';
@@ -27,6 +28,7 @@ import {
   type SessionGrant,
   type UserRow,
 } from './authStore';
+import { createLinkLimiter } from './rateLimits';
 import { returnAddress, type AuthSettings } from './settings';
 import {
   isUuid,
@@ -40,6 +42,7 @@ import {
 export const AUTH_PREFIX = '/auth/v1';
 
 export interface AuthOptions {
+  /** The auth service's own connections (supabase_auth_admin). */
   pool: Pool;
   keys: BackendKeys;
   settings: AuthSettings;
@@ -50,8 +53,11 @@ export interface AuthOptions {
 type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
 const BODY_LIMIT = 64 * 1024;
-// Loose on purpose: the address is the user's to get right; this only refuses obvious junk.
-const EMAIL = /^[^@\s]{1,64}@[^@\s]+\.[^@\s]+$/;
+// Loose on purpose: the address is the user's to get right; this only refuses obvious junk
+// (and control characters, which no address holds and the database refuses).
+const EMAIL = /^[^@\s\p{Cc}]{1,64}@[^@\s\p{Cc}]+\.[^@\s\p{Cc}]+$/u;
+// The longest address mail can carry.
+const EMAIL_MAX_LENGTH = 254;
 const CHALLENGE = /^[A-Za-z0-9_-]{43,128}$/;
 const LINK_TYPES = new Set(['magiclink', 'email']);
 
@@ -70,7 +76,9 @@ async function readBody<T>(req: IncomingMessage, schema: z.ZodType<T>): Promise<
   try {
     text = await readJsonBody(req, BODY_LIMIT);
   } catch (error) {
-    if (error instanceof ApiError) throw authErrors.validation(error.message);
+    if (error instanceof ApiError || error instanceof RequestAborted) {
+      throw authErrors.validation(error.message);
+    }
     throw error;
   }
   let json: unknown;
@@ -138,6 +146,7 @@ function redirectTo(
 
 export function createAuthHandler({ pool, keys, settings, publicUrl }: AuthOptions): Handler {
   const now = () => settings.now();
+  const limiter = createLinkLimiter(settings.rateLimits);
 
   async function sessionBody(grant: SessionGrant, at: Date) {
     const accessToken = await signAccessToken(
@@ -162,9 +171,13 @@ export function createAuthHandler({ pool, keys, settings, publicUrl }: AuthOptio
   }
 
   async function sendLink(req: IncomingMessage, res: ServerResponse, query: URLSearchParams) {
+    if (!limiter.request(req.socket.remoteAddress ?? '', now())) {
+      req.resume();
+      throw authErrors.overRequestRateLimit();
+    }
     const body = await readBody(req, otpBody);
     const email = body.email.trim().toLowerCase();
-    if (!EMAIL.test(email)) {
+    if (email.length > EMAIL_MAX_LENGTH || !EMAIL.test(email)) {
       throw authErrors.validation('Unable to validate email address: invalid format');
     }
     const challenge = body.code_challenge ?? undefined;
@@ -178,12 +191,15 @@ export function createAuthHandler({ pool, keys, settings, publicUrl }: AuthOptio
     const token = randomToken();
     // What the link carries, what the e-mail offers for server-side checks, and what is kept.
     const tokenHash = sha256Hex(token);
+    let reserved = false;
     const refusal = await asAuthAdmin(pool, async (client) => {
       const user = await lockUserByEmail(client, email, body.create_user ?? true, at);
       if (!user) return authErrors.signupsDisabled();
       const last = await lastLinkSentAt(client, user.id);
       const waitMs = last ? last.getTime() + settings.linkIntervalSeconds * 1000 - at.getTime() : 0;
       if (waitMs > 0) return authErrors.rateLimited(Math.ceil(waitMs / 1000));
+      if (!limiter.reserveEmail(at)) return authErrors.overEmailRateLimit();
+      reserved = true;
       await storeLink(client, {
         userId: user.id,
         storedHash: sha256Hex(tokenHash),
@@ -206,6 +222,10 @@ export function createAuthHandler({ pool, keys, settings, publicUrl }: AuthOptio
         sent_at: at,
       });
       return undefined;
+    }).catch((error: unknown) => {
+      // An e-mail that was never stored was never sent.
+      if (reserved) limiter.releaseEmail();
+      throw error;
     });
     if (refusal) throw refusal;
     sendAuthJson(res, 200, {});

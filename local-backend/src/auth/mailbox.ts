@@ -1,5 +1,7 @@
 // The development mailbox: what the auth service "sent", as a page for people and as JSON for
-// tests. Only this machine's own pages may read it, so it carries no CORS headers.
+// tests. It holds working sign-in links, so only this machine may read it, by a loopback name
+// (a page of another site that rebinds its name to 127.0.0.1 still sends its own), and it
+// carries no CORS headers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Pool } from 'pg';
@@ -69,9 +71,30 @@ ${items.length ? items.join('\n') : '<p>No messages yet.</p>'}
 `;
 }
 
+const LOOPBACK_HOST = /^(?:localhost|127\.0\.0\.1|\[::1\])(?::(\d{1,5}))?$/i;
+
+function isLoopbackAddress(address: string | undefined): boolean {
+  const ipv4 = address?.replace(/^::ffff:/, '') ?? '';
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(ipv4);
+}
+
+/** Whether the request comes from this machine and names the mailbox by a loopback name. */
+function fromThisMachine(req: IncomingMessage): boolean {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) return false;
+  const match = LOOPBACK_HOST.exec(req.headers.host ?? '');
+  return match !== null && Number(match[1] ?? 80) === req.socket.localPort;
+}
+
 export function createMailboxHandler({ pool }: { pool: Pool }): Handler {
   return async (req, res) => {
     res.removeHeader('access-control-allow-origin');
+    if (!fromThisMachine(req)) {
+      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(
+        `The mailbox answers only this machine, at http://127.0.0.1:${req.socket.localPort}${MAILBOX_PREFIX}`,
+      );
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://localhost');
     const known =
       url.pathname === MAILBOX_PREFIX || url.pathname === `${MAILBOX_PREFIX}/messages.json`;

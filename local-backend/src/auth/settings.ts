@@ -1,4 +1,5 @@
-// Where sign-in links may return to, and the clock and lifetimes of the auth service.
+// Where sign-in links may return to, and the clock, lifetimes and limits of the auth service.
+import { rateLimitsFromConfig, type RateLimits } from './rateLimits';
 
 export interface AuthSettings {
   /** Where a link goes when it names no return address, or one that is not allowed. */
@@ -13,13 +14,17 @@ export interface AuthSettings {
   authCodeSeconds: number;
   /** The shortest interval between two links to one address. */
   linkIntervalSeconds: number;
+  /** Links per client and e-mails in all; the project's config when absent. */
+  rateLimits: RateLimits;
 }
 
 export const APP_CALLBACK = 'skorvane://auth/callback';
 export const DEFAULT_WEB_ORIGIN = 'http://localhost:8081';
 
 /** The settings of a local backend, from LOCAL_BACKEND_WEB_ORIGIN and LOCAL_BACKEND_SITE_URL. */
-export function authSettingsFromEnv(env: NodeJS.ProcessEnv): AuthSettings {
+export function authSettingsFromEnv(
+  env: Readonly<Record<string, string | undefined>>,
+): AuthSettings {
   const webOrigin = new URL(env.LOCAL_BACKEND_WEB_ORIGIN || DEFAULT_WEB_ORIGIN).origin;
   return defaultAuthSettings({
     siteUrl: env.LOCAL_BACKEND_SITE_URL || webOrigin,
@@ -37,6 +42,7 @@ export function defaultAuthSettings(overrides: Partial<AuthSettings> = {}): Auth
     authCodeSeconds: 300,
     linkIntervalSeconds: 60,
     ...overrides,
+    rateLimits: overrides.rateLimits ?? rateLimitsFromConfig(),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { Pool, PoolClient, QueryResult, QueryResultRow } from 'pg';
 
+import { withPooledClient } from './connectionLoss';
 import { runPipelined, type Step } from './pipelinedQuery';
 
 export type DatabaseRole = 'anon' | 'authenticated' | 'service_role';
@@ -7,13 +8,27 @@ export type DatabaseRole = 'anon' | 'authenticated' | 'service_role';
 export interface RequestIdentity {
   role: DatabaseRole;
   claims: Record<string, unknown>;
+  /** The request's headers as the gateway passes them on (lower-case names). */
+  headers?: Readonly<Record<string, string>>;
 }
 
-/** Both settings are local to the transaction, so the connection returns to its login role after. */
+/**
+ * The request's role, claims and headers, and the role's own statement and lock timeouts, as
+ * PostgREST applies an impersonated role's settings. All are local to the transaction, so the
+ * connection returns to its login role and settings after.
+ */
 function roleSettings(identity: RequestIdentity): Step {
   return {
-    text: `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`,
-    values: [identity.role, JSON.stringify(identity.claims)],
+    text: `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
+      set_config('request.headers', $3, true),
+      (select count(set_config(split_part(setting, '=', 1), substr(setting, strpos(setting, '=') + 1), true))
+        from pg_catalog.pg_roles r, unnest(r.rolconfig) setting
+        where r.rolname = $1 and split_part(setting, '=', 1) in ('statement_timeout', 'lock_timeout'))`,
+    values: [
+      identity.role,
+      JSON.stringify(identity.claims),
+      JSON.stringify(identity.headers ?? {}),
+    ],
   };
 }
 
@@ -26,19 +41,18 @@ export async function runAsRole<T>(
   identity: RequestIdentity,
   fn: (client: PoolClient) => Promise<T>,
 ): Promise<T> {
-  const client = await pool.connect();
-  try {
-    await runPipelined(client, [{ text: 'begin' }, roleSettings(identity)]);
-    const result = await fn(client);
-    await client.query('commit');
-    return result;
-  } catch (error) {
-    // A connection that cannot roll back is broken, and a pool discards broken connections.
-    await client.query('rollback').catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
-  }
+  return withPooledClient(pool, async (client) => {
+    try {
+      await runPipelined(client, [{ text: 'begin' }, roleSettings(identity)]);
+      const result = await fn(client);
+      await client.query('commit');
+      return result;
+    } catch (error) {
+      // A connection that cannot roll back is broken, and a pool discards broken connections.
+      await client.query('rollback').catch(() => undefined);
+      throw error;
+    }
+  });
 }
 
 /**
@@ -50,11 +64,8 @@ export async function queryAsRole<R extends QueryResultRow>(
   identity: RequestIdentity,
   statement: Step,
 ): Promise<QueryResult<R>> {
-  const client = await pool.connect();
-  try {
+  return withPooledClient(pool, async (client) => {
     const results = await runPipelined(client, [roleSettings(identity), statement]);
     return results[1] as QueryResult<R>;
-  } finally {
-    client.release();
-  }
+  });
 }

@@ -8,18 +8,23 @@ import { DISPOSABLE_SETTINGS, freePort, type Cluster } from './cluster';
 
 const execFileAsync = promisify(execFile);
 
+export interface ThrowawayCluster extends Cluster {
+  /** Stops the server as an operator's restart does, runs `whileDown`, and starts it again. */
+  restart(whileDown?: () => Promise<void>): Promise<void>;
+}
+
 /**
  * Creates and starts a temporary cluster with the server binaries in `binDir` (for example
  * Debian's /usr/lib/postgresql/15/bin); `stop` shuts it down and deletes it.
  */
-export async function startThrowawayCluster(binDir: string): Promise<Cluster> {
+export async function startThrowawayCluster(binDir: string): Promise<ThrowawayCluster> {
   const dir = mkdtempSync(join(tmpdir(), 'pg-throwaway-'));
   const logFile = join(dir, 'server.log');
   const asServerUser = await serverUser(dir);
   const pgCtl = (...args: string[]) => asServerUser(join(binDir, 'pg_ctl'), ['-D', dir, ...args]);
   try {
     await asServerUser(join(binDir, 'initdb'), [
-      ...['-D', dir, '-U', 'postgres', '--auth=trust'],
+      ...['-D', dir, '-U', 'supabase_admin', '--auth=trust'],
       ...['-E', 'UTF8', '--locale=C.UTF-8', '--no-sync'],
     ]);
     const port = await freePort();
@@ -37,13 +42,21 @@ export async function startThrowawayCluster(binDir: string): Promise<Cluster> {
         .join(''),
     );
     await pgCtl('-l', logFile, '-w', 'start');
-    const url = `postgresql://postgres@127.0.0.1:${port}/postgres`;
+    const url = `postgresql://supabase_admin@127.0.0.1:${port}/postgres`;
     return {
       adminUrl: url,
       loginUrl: url,
       stop: async () => {
         await pgCtl('-m', 'immediate', 'stop');
         rmSync(dir, { recursive: true, force: true });
+      },
+      restart: async (whileDown = async () => undefined) => {
+        await pgCtl('-m', 'fast', '-w', 'stop');
+        try {
+          await whileDown();
+        } finally {
+          await pgCtl('-l', logFile, '-w', 'start');
+        }
       },
     };
   } catch (error) {

@@ -52,6 +52,20 @@ export interface FunctionsGateway {
 
 const FUNCTION_NAME = /^[a-z0-9][a-z0-9_-]{0,62}$/;
 
+/** Request bodies beyond this never reach a function; the project's functions take none. */
+export const MAX_FUNCTION_BODY_BYTES = 10 * 1024 * 1024;
+
+function sendTooLarge(res: ServerResponse) {
+  // The rest of the body is not read, so the connection cannot be reused.
+  res.setHeader('connection', 'close');
+  sendPlatformError(
+    res,
+    413,
+    'PAYLOAD_TOO_LARGE',
+    `The request body exceeds ${MAX_FUNCTION_BODY_BYTES} bytes`,
+  );
+}
+
 // Connections to a function are kept between calls, and closed from this side well before the
 // function's server would close them idle, so a kept one is never found closed on reuse.
 const IDLE_CONNECTION_MS = 2_000;
@@ -152,6 +166,7 @@ function relay(
 ) {
   return new Promise<boolean>((resolve) => {
     let callerGone = false;
+    let tooLarge = false;
     const upstream = request({
       host: '127.0.0.1',
       port: target.port,
@@ -182,6 +197,12 @@ function relay(
         resolve(true);
         return;
       }
+      if (tooLarge) {
+        if (res.headersSent) res.destroy();
+        else sendTooLarge(res);
+        resolve(true);
+        return;
+      }
       if (res.headersSent) res.destroy();
       else {
         sendPlatformError(
@@ -196,6 +217,14 @@ function relay(
     res.once('close', () => {
       if (res.writableFinished) return;
       callerGone = true;
+      upstream.destroy();
+    });
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_FUNCTION_BODY_BYTES || tooLarge) return;
+      tooLarge = true;
+      req.unpipe(upstream).pause();
       upstream.destroy();
     });
     req.pipe(upstream);
@@ -271,6 +300,10 @@ export function createFunctionsGateway(options: FunctionsGatewayOptions): Functi
       }
       if (closed) {
         sendPlatformError(res, 503, 'BOOT_ERROR', 'Function failed to start (please check logs)');
+        return;
+      }
+      if (Number(req.headers['content-length'] ?? 0) > MAX_FUNCTION_BODY_BYTES) {
+        sendTooLarge(res);
         return;
       }
       const running = processFor(target.name);

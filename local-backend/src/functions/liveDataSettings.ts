@@ -5,6 +5,10 @@ import {
   SETTING_NAMES,
   upstreamHosts,
 } from '../../../supabase/functions/refresh-live-data/settings.ts';
+import {
+  ALERT_SETTING_NAMES,
+  readAlertSettings,
+} from '../../../supabase/functions/_shared/alerts/alertSettings.ts';
 import type { FunctionSettings } from './gateway';
 
 /** Points every agency at port 9, which fetch refuses outright: nothing leaves the machine. */
@@ -19,9 +23,14 @@ export function liveDataSettings(
   env: Readonly<Record<string, string | undefined>>,
 ): FunctionSettings {
   const passed: Record<string, string> = {};
-  for (const name of Object.values(SETTING_NAMES)) {
+  for (const name of [...Object.values(SETTING_NAMES), ...Object.values(ALERT_SETTING_NAMES)]) {
     const value = env[name];
     if (value !== undefined && value !== '') passed[name] = value;
   }
-  return { env: passed, connectTo: upstreamHosts(readSettings((name) => passed[name])) };
+  const read = (name: string) => passed[name];
+  // Without its own address the stand-in push service on the backend itself is used.
+  const pushHost = passed[ALERT_SETTING_NAMES.pushApiUrl]
+    ? [new URL(readAlertSettings(read).pushApiUrl).host]
+    : [];
+  return { env: passed, connectTo: [...upstreamHosts(readSettings(read)), ...pushHost] };
 }

@@ -1,6 +1,8 @@
 import { DatabaseError } from 'pg';
 
+import { DATABASE_UNAVAILABLE, isConnectionLoss } from '../database/connectionLoss';
 import type { DatabaseRole } from '../database/requestTransaction';
+import { RequestAborted } from '../readBody';
 import { ApiError, apiError } from '../requestAuth';
 
 // PostgREST's SQLSTATE → HTTP status map; the first matching prefix wins, anything else is 400.
@@ -40,6 +42,8 @@ function statusOf(error: DatabaseError, role: DatabaseRole): number {
   const code = error.code ?? '';
   // Anonymous callers are told to authenticate; signed-in ones that they may not.
   if (code === '42501') return role === 'anon' ? 401 : 403;
+  // A function chooses its own status by raising SQLSTATE PT followed by the status.
+  if (/^PT[1-5]\d\d$/.test(code)) return Number(code.slice(2));
   if (code === '21000') return error.message.endsWith('requires a WHERE clause') ? 400 : 500;
   return STATUS_BY_SQLSTATE.find(([prefix]) => code.startsWith(prefix))?.[1] ?? 400;
 }
@@ -47,6 +51,11 @@ function statusOf(error: DatabaseError, role: DatabaseRole): number {
 /** Any failure during a request as the answer PostgREST would give for it. */
 export function toApiError(error: unknown, role: DatabaseRole): ApiError {
   if (error instanceof ApiError) return error;
+  if (error instanceof RequestAborted) return apiError(400, 'PGRST102', error.message);
+  // PostgREST's own answer while it cannot reach the database; the client retries reads on it.
+  if (isConnectionLoss(error)) {
+    return apiError(503, 'PGRST000', DATABASE_UNAVAILABLE, { headers: { 'Retry-After': '1' } });
+  }
   if (error instanceof DatabaseError && error.code !== undefined) {
     const status = statusOf(error, role);
     return apiError(status, error.code, error.message, {

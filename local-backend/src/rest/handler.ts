@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Pool } from 'pg';
 
 import { queryAsRole, runAsRole, type RequestIdentity } from '../database/requestTransaction';
+import { gatewayHeaders } from '../gatewayHeaders';
 import type { BackendKeys } from '../keys';
 import { type ApiError, apiError, resolveIdentity } from '../requestAuth';
 import { type Catalogue, catalogueFor, type TableShape } from './catalogue';
@@ -164,7 +165,10 @@ async function answer(
   context: RestContext,
   catalogue: Catalogue,
 ): Promise<RestResponse> {
-  const identity = await resolveIdentity(request.headers, context.keys);
+  const identity = {
+    ...(await resolveIdentity(request.headers, context.keys)),
+    headers: gatewayHeaders(request),
+  };
   const url = new URL(request.url ?? '/', 'http://localhost');
   if (url.pathname.startsWith(RPC_PREFIX)) {
     return callFunction(request, context.pool, identity, MAX_BODY_BYTES);

@@ -41,6 +41,14 @@ function parameterValue(value: unknown, type: string): unknown {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+function functionNameOf(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname.slice(RPC_PREFIX.length));
+  } catch {
+    throw apiError(404, 'PGRST125', 'Invalid path specified in request URL');
+  }
+}
+
 export async function callFunction(
   request: IncomingMessage,
   pool: Pool,
@@ -51,7 +59,7 @@ export async function callFunction(
     throw apiError(405, 'PGRST117', `Unsupported HTTP method: ${request.method}`);
   }
   const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-  const name = decodeURIComponent(pathname.slice(RPC_PREFIX.length));
+  const name = functionNameOf(pathname);
   const args = parseArguments(await readJsonBody(request, bodyLimit));
   const keys = Object.keys(args).sort();
   const shapes = functionShapesFor(pool);

@@ -1,6 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import { lstat, mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { chmod, lstat, mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+
+// Photos are private: only the backend's own user may read them, as with its keys.
+const FILE_MODE = 0o600;
+const DIR_MODE = 0o700;
 
 /** An object's bytes moved into place, not yet final: `undo` restores what was there before. */
 export interface Placement {
@@ -24,11 +28,21 @@ export class DiskStore {
     this.stagingDir = join(root, '.staging');
   }
 
+  /**
+   * Readies the store at start: drops what uploads cut short by a crash left in staging, and
+   * makes every folder and file owner-only (stores written before were world-readable).
+   */
+  async open(): Promise<void> {
+    await rm(this.stagingDir, { recursive: true, force: true });
+    await mkdir(this.root, { recursive: true, mode: DIR_MODE });
+    await ownerOnly(this.root);
+  }
+
   /** Writes `bytes` to a new staging file and returns its path. */
   async stage(bytes: Buffer): Promise<string> {
-    await mkdir(this.stagingDir, { recursive: true });
+    await mkdir(this.stagingDir, { recursive: true, mode: DIR_MODE });
     const path = join(this.stagingDir, randomUUID());
-    await writeFile(path, bytes, { flag: 'wx' });
+    await writeFile(path, bytes, { flag: 'wx', mode: FILE_MODE });
     return path;
   }
 
@@ -38,7 +52,7 @@ export class DiskStore {
 
   /** Moves a staged file to `target`, keeping any file it replaces until `commit`. */
   async place(staged: string, target: string): Promise<Placement> {
-    await mkdir(dirname(target), { recursive: true });
+    await mkdir(dirname(target), { recursive: true, mode: DIR_MODE });
     const existing = await lstat(target).catch((error: unknown) => {
       if (isMissing(error)) return undefined;
       throw error;
@@ -67,5 +81,14 @@ export class DiskStore {
 
   async remove(target: string): Promise<void> {
     await rm(target, { force: true });
+  }
+}
+
+async function ownerOnly(dir: string): Promise<void> {
+  await chmod(dir, DIR_MODE);
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) await ownerOnly(path);
+    else if (entry.isFile()) await chmod(path, FILE_MODE);
   }
 }

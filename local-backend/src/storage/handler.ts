@@ -11,6 +11,7 @@ import { runAsRole, type RequestIdentity } from '../database/requestTransaction'
 import type { BackendKeys } from '../keys';
 import { resolveIdentity } from '../requestAuth';
 import { DiskStore, type Placement } from './diskStore';
+import { listFolder, listRequestOf } from './listing';
 import { bucketNameOf, diskPathOf, objectNameOf } from './objectPath';
 import {
   type BucketRow,
@@ -23,8 +24,9 @@ import {
   upsertObject,
 } from './objectRows';
 import { sendError, sendJson, storageErrors, toStorageError } from './storageErrors';
+import { nestsDeeperThan } from '../jsonDepth';
 import { readBody } from '../readBody';
-import { readUpload } from './uploadBody';
+import { DEFAULT_MIME_TYPE, normalCacheControl, normalMimeType, readUpload } from './uploadBody';
 
 export interface StorageOptions {
   pool: Pool;
@@ -48,9 +50,10 @@ const SERVICE: RequestIdentity = { role: 'service_role', claims: { role: 'servic
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 // Path words of routes this stand-in does not serve, so they are never read as bucket names.
-const UNSERVED_ROUTES = new Set(['sign', 'upload', 'info', 'list', 'move', 'copy', 'render']);
+const UNSERVED_ROUTES = new Set(['sign', 'upload', 'info', 'move', 'copy', 'render']);
 
 type Route =
+  | { kind: 'list'; bucket: string }
   | { kind: 'upload'; bucket: string; rawName: string; upsert: boolean }
   | { kind: 'download'; bucket: string; rawName: string; access: 'caller' | 'public' }
   | { kind: 'remove'; bucket: string; rawName: string | undefined };
@@ -72,6 +75,11 @@ function routeOf(
       rawName: name.join('/'),
       access: first === 'public' ? 'public' : 'caller',
     };
+  }
+  if (first === 'list') {
+    return method === 'POST' && rest.length === 1
+      ? { kind: 'list', bucket: rest[0] ?? '' }
+      : undefined;
   }
   if (UNSERVED_ROUTES.has(first) || first === '') return undefined;
   const rawName = rest.length === 0 ? undefined : rest.join('/');
@@ -215,29 +223,46 @@ class StorageService {
     if (removed.length === 0) throw storageErrors.objectNotFound();
     sendJson(res, 200, { message: 'Successfully deleted' });
   }
+
+  async list(req: IncomingMessage, res: ServerResponse, route: Extract<Route, { kind: 'list' }>) {
+    const identity = await resolveIdentity(req.headers, this.options.keys);
+    const bucket = await this.bucket(route.bucket);
+    const request = listRequestOf(await jsonBody(req));
+    const entries = await runAsRole(this.options.pool, identity, (client) =>
+      listFolder(client, bucket.id, request),
+    );
+    sendJson(res, 200, entries);
+  }
 }
 
 function downloadHeaders(row: ObjectRow, size: number): Record<string, string> {
   const metadata = row.metadata ?? {};
+  // Stored metadata may predate these checks or have been written past this API.
   const headers: Record<string, string> = {
-    'Content-Type': metadata.mimetype ?? 'application/octet-stream',
+    'Content-Type': normalMimeType(metadata.mimetype) ?? DEFAULT_MIME_TYPE,
     'Content-Length': String(size),
-    'Cache-Control': metadata.cacheControl ?? 'no-cache',
+    'Cache-Control': normalCacheControl(metadata.cacheControl) ?? 'no-cache',
     'Last-Modified': row.updated_at.toUTCString(),
+    'X-Content-Type-Options': 'nosniff',
   };
   if (metadata.eTag !== undefined) headers.ETag = metadata.eTag;
   return headers;
 }
 
-async function namesToRemove(req: IncomingMessage): Promise<string[]> {
+async function jsonBody(req: IncomingMessage): Promise<unknown> {
   const tooLarge = () => storageErrors.invalidRequest('The request body is too large');
   const text = (await readBody(req, MAX_JSON_BYTES, tooLarge)).toString('utf8');
-  let body: unknown;
+  if (nestsDeeperThan(text))
+    throw storageErrors.invalidRequest('The request body nests too deeply');
   try {
-    body = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
     throw storageErrors.invalidRequest('The request body is not valid JSON');
   }
+}
+
+async function namesToRemove(req: IncomingMessage): Promise<string[]> {
+  const body = await jsonBody(req);
   const prefixes: unknown =
     typeof body === 'object' && body !== null && 'prefixes' in body ? body.prefixes : undefined;
   if (
@@ -253,7 +278,12 @@ async function namesToRemove(req: IncomingMessage): Promise<string[]> {
   return prefixes;
 }
 
-/** The `/storage/v1` API: object upload, download and removal over `storage.objects`. */
+/** Readies the objects' folder before the API serves it. */
+export function openStorage(storageDir: string): Promise<void> {
+  return new DiskStore(resolve(storageDir)).open();
+}
+
+/** The `/storage/v1` API: object upload, download, listing and removal over `storage.objects`. */
 export function createStorageHandler(options: StorageOptions): Handler {
   const service = new StorageService(options);
   return async (req, res) => {
@@ -263,7 +293,8 @@ export function createStorageHandler(options: StorageOptions): Handler {
     try {
       const route = routeOf(method, rawPath, req.headers['x-upsert']);
       if (!route) throw storageErrors.routeNotFound(method, rawPath);
-      if (route.kind === 'upload') await service.upload(req, res, route);
+      if (route.kind === 'list') await service.list(req, res, route);
+      else if (route.kind === 'upload') await service.upload(req, res, route);
       else if (route.kind === 'download') await service.download(req, res, route);
       else await service.remove(req, res, route);
     } catch (error) {

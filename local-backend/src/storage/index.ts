@@ -1,1 +1,1 @@
-export { createStorageHandler, type StorageOptions } from './handler';
+export { createStorageHandler, openStorage, type StorageOptions } from './handler';

@@ -121,12 +121,16 @@ export async function findObject(
   return rows[0];
 }
 
-/** Deletes the named objects the caller's policies let it see and delete. */
+/**
+ * Deletes the named objects the caller's policies let it see and delete. The table refuses
+ * deletes that do not say they come from here, since they would leave the bytes behind.
+ */
 export async function deleteObjects(
   client: PoolClient,
   bucketId: string,
   names: readonly string[],
 ): Promise<ObjectRow[]> {
+  await client.query(`select set_config('storage.allow_delete_query', 'true', true)`);
   const { rows } = await client.query<ObjectRow>(
     `delete from storage.objects where bucket_id = $1 and name = any($2::text[])
      returning ${OBJECT_COLUMNS}`,

@@ -2,6 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 import { DatabaseError } from 'pg';
 
+import { DATABASE_UNAVAILABLE, isConnectionLoss } from '../database/connectionLoss';
+import { RequestAborted } from '../readBody';
 import { ApiError } from '../requestAuth';
 
 /** The body the storage API answers errors with. */
@@ -64,6 +66,15 @@ export const storageErrors = {
   routeNotFound: (method: string, path: string) =>
     new StorageError(404, 'NotFound', 'Not Found', `Route ${method}:${path} not found`, {}, 404),
   internal: () => new StorageError(500, 'InternalError', 'Internal', 'Internal server error'),
+  unavailable: () =>
+    new StorageError(
+      503,
+      'DatabaseError',
+      'Service Unavailable',
+      DATABASE_UNAVAILABLE,
+      { 'Retry-After': '1' },
+      503,
+    ),
 };
 
 // The token checks word their failures as the REST API does; the storage API passes on the
@@ -77,6 +88,7 @@ const TOKEN_MESSAGES: Readonly<Record<string, string>> = {
 /** Any failure of a storage request as the storage API's answer. */
 export function toStorageError(error: unknown): StorageError | ApiError {
   if (error instanceof StorageError) return error;
+  if (error instanceof RequestAborted) return storageErrors.invalidRequest(error.message);
   if (error instanceof ApiError) {
     // Key problems are answered by the gateway in front of the service; token problems by
     // the service itself.
@@ -89,6 +101,7 @@ export function toStorageError(error: unknown): StorageError | ApiError {
     }
     if (error.code === '23505') return storageErrors.duplicate();
   }
+  if (isConnectionLoss(error)) return storageErrors.unavailable();
   console.error(
     'local-backend: storage request failed:',
     error instanceof Error ? error.message : error,

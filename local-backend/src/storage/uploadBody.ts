@@ -13,7 +13,45 @@ export interface UploadedFile {
 // Room for a form's boundaries, part headers and small fields around its file part.
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 
-const DEFAULT_MIME_TYPE = 'application/octet-stream';
+export const DEFAULT_MIME_TYPE = 'application/octet-stream';
+
+// type/subtype of RFC 9110 tokens; parameters are dropped.
+const MIME_TYPE = /^[a-z0-9!#$&^_.+-]{1,127}\/[a-z0-9!#$&^_.+-]{1,127}$/;
+const SECONDS = /^\d{1,10}$/;
+const MAX_AGE = /^max-age=(\d{1,10})$/;
+
+/** `type/subtype` in lower case, or undefined when `value` is no media type. */
+export function normalMimeType(value: string | undefined): string | undefined {
+  const type = value?.split(';', 1)[0]?.trim().toLowerCase() ?? '';
+  return MIME_TYPE.test(type) ? type : undefined;
+}
+
+/** `max-age=N` or `no-cache`, the only forms an object's cache control takes. */
+export function normalCacheControl(value: string | undefined): string | undefined {
+  const trimmed = value?.trim() ?? '';
+  if (trimmed === 'no-cache') return trimmed;
+  const seconds = MAX_AGE.exec(trimmed)?.[1];
+  return seconds === undefined ? undefined : `max-age=${Number(seconds)}`;
+}
+
+function mimeTypeOf(value: string | undefined): string {
+  if (value === undefined) return DEFAULT_MIME_TYPE;
+  const type = normalMimeType(value);
+  if (type === undefined) throw storageErrors.invalidMimeType(value.slice(0, 100));
+  return type;
+}
+
+function invalidCacheControl(): Error {
+  return storageErrors.invalidRequest('cacheControl must be a number of seconds');
+}
+
+/** The raw upload's cache-control header, which the client library sends as max-age=N. */
+function headerCacheControl(value: string | undefined): string {
+  if (value === undefined) return 'no-cache';
+  const normal = normalCacheControl(value);
+  if (normal === undefined) throw invalidCacheControl();
+  return normal;
+}
 
 /** Whether a bucket that allows `allowed` (null: anything) takes `mimeType`; `type/*` allowed. */
 export function mimeTypeAllowed(mimeType: string, allowed: readonly string[] | null): boolean {
@@ -111,13 +149,11 @@ export async function readUpload(
 ): Promise<UploadedFile> {
   const contentType = request.headers['content-type'] ?? DEFAULT_MIME_TYPE;
   if (!/^multipart\/form-data\b/i.test(contentType)) {
-    checkMimeType(contentType, rules);
+    const mimeType = mimeTypeOf(contentType);
+    checkMimeType(mimeType, rules);
+    const cacheControl = headerCacheControl(request.headers['cache-control']);
     const bytes = await readBody(request, rules.sizeLimit, storageErrors.tooLarge);
-    return {
-      bytes,
-      mimeType: contentType,
-      cacheControl: request.headers['cache-control'] ?? 'no-cache',
-    };
+    return { bytes, mimeType, cacheControl };
   }
 
   const boundary = boundaryOf(contentType);
@@ -129,14 +165,17 @@ export async function readUpload(
   const parts = parseForm(body, boundary);
   const file = parts.find((part) => part.filename !== undefined);
   if (!file) throw storageErrors.invalidRequest('No content provided');
-  const mimeType = file.contentType ?? DEFAULT_MIME_TYPE;
+  const mimeType = mimeTypeOf(file.contentType);
   checkMimeType(mimeType, rules);
   if (file.content.length > rules.sizeLimit) throw storageErrors.tooLarge();
   const seconds = parts.find((part) => part.filename === undefined && part.name === 'cacheControl');
   const cacheTime = seconds?.content.toString('utf8').trim();
+  if (cacheTime !== undefined && cacheTime !== '' && !SECONDS.test(cacheTime)) {
+    throw invalidCacheControl();
+  }
   return {
     bytes: file.content,
     mimeType,
-    cacheControl: cacheTime ? `max-age=${cacheTime}` : 'no-cache',
+    cacheControl: cacheTime ? `max-age=${Number(cacheTime)}` : 'no-cache',
   };
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { defaultAuthSettings } from '../../src/auth/settings';
+import { defaultAuthSettings, type AuthSettings } from '../../src/auth/settings';
 import { startServer, type RunningServer } from '../../src/server';
 import { createTestDatabase, type TestDatabase } from '../support/testDatabase';
 
@@ -52,6 +52,8 @@ export interface AppClient {
 export interface AuthHarness {
   db: TestDatabase;
   url: string;
+  /** Where the server keeps stored objects' bytes. */
+  storageDir: string;
   /** Moves the auth service's clock forward. */
   advance(seconds: number): void;
   appClient(flowType?: 'pkce' | 'implicit'): AppClient;
@@ -66,7 +68,7 @@ export interface AuthHarness {
   close(): Promise<void>;
 }
 
-export async function startAuthHarness(): Promise<AuthHarness> {
+export async function startAuthHarness(settings: Partial<AuthSettings> = {}): Promise<AuthHarness> {
   const db = await createTestDatabase({ seed: true });
   const storageDir = mkdtempSync(join(tmpdir(), 'auth-storage-'));
   let offsetMs = 0;
@@ -74,12 +76,14 @@ export async function startAuthHarness(): Promise<AuthHarness> {
   try {
     server = await startServer({
       pool: db.pool,
+      authPool: db.authPool,
       keys: db.keys,
       storageDir,
       port: 0,
       auth: defaultAuthSettings({
         siteUrl: SITE_URL,
         now: () => new Date(Date.now() + offsetMs),
+        ...settings,
       }),
     });
   } catch (error) {
@@ -121,6 +125,7 @@ export async function startAuthHarness(): Promise<AuthHarness> {
   return {
     db,
     url,
+    storageDir,
     advance(seconds) {
       offsetMs += seconds * 1000;
     },

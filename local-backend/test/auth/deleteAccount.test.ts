@@ -3,6 +3,7 @@ import { FunctionsHttpError } from '@supabase/supabase-js';
 
 import {
   deleteAccount,
+  objectsUnder,
   type AccountBackend,
 } from '../../../supabase/functions/_shared/accountDeletion';
 import { startAuthHarness, type AppClient, type AuthHarness } from './authHarness';
@@ -17,26 +18,35 @@ interface Account extends AppClient {
   photoPath: string;
 }
 
-async function accountWithData(harness: AuthHarness, email: string): Promise<Account> {
-  const app = await harness.signIn(email);
-  const id = (await app.client.auth.getUser()).data.user?.id ?? '';
+/** A pending report of `userId` with a photo uploaded for it, and the photo's path. */
+async function reportWithPhoto(harness: AuthHarness, app: AppClient, userId: string) {
   const { rows } = await harness.db.admin.query<{ id: string }>(
     `insert into public.catch_reports (user_id, location_id, report_date, start_time, end_time,
        angler_count, sockeye_caught, sockeye_lost, fishing_method, access_type)
      select $1, id, current_date, '06:00', '09:00', 2, 3, 1, 'flossing', 'bank'
      from public.fishing_locations order by slug limit 1
      returning id`,
-    [id],
+    [userId],
   );
-  const photoPath = `${id}/${rows[0]?.id}.jpg`;
+  const reportId = rows[0]?.id ?? '';
+  const photoPath = `${userId}/${reportId}.jpg`;
   const upload = await app.client.storage
     .from(BUCKET)
     .upload(photoPath, new Uint8Array([0xff, 0xd8, 0xff]), { contentType: 'image/jpeg' });
   expect(upload.error).toBeNull();
+  return { reportId, photoPath };
+}
+
+async function accountWithData(harness: AuthHarness, email: string): Promise<Account> {
+  const app = await harness.signIn(email);
+  const id = (await app.client.auth.getUser()).data.user?.id ?? '';
+  const { reportId, photoPath } = await reportWithPhoto(harness, app, id);
   expect(
-    (await app.client.from('catch_reports').update({ photo_path: photoPath }).eq('user_id', id))
+    (await app.client.from('catch_reports').update({ photo_path: photoPath }).eq('id', reportId))
       .error,
   ).toBeNull();
+  // A photo whose report never got to name it (the app stopped between the two steps).
+  await reportWithPhoto(harness, app, id);
   const preferences = await app.client
     .from('alert_preferences')
     .upsert(
@@ -63,8 +73,9 @@ async function holdings(harness: AuthHarness, account: Account) {
        (select count(*)::int from public.catch_reports where user_id = $1) as reports,
        (select count(*)::int from public.alert_preferences where user_id = $1) as preferences,
        (select count(*)::int from public.sponsor_inquiries where user_id = $1) as inquiries,
-       (select count(*)::int from storage.objects where bucket_id = $2 and name = $3) as photos`,
-    [account.id, BUCKET, account.photoPath],
+       (select count(*)::int from storage.objects
+        where bucket_id = $2 and starts_with(name, $1 || '/')) as photos`,
+    [account.id, BUCKET],
   );
   return rows[0];
 }
@@ -86,10 +97,10 @@ describe('deleting an account through the function', () => {
     const everything = {
       users: 1,
       sessions: 1,
-      reports: 1,
+      reports: 2,
       preferences: 1,
       inquiries: 1,
-      photos: 1,
+      photos: 2,
     };
     await expect(holdings(harness, leaving)).resolves.toEqual(everything);
 
@@ -129,15 +140,23 @@ describe('deleting an account through the function', () => {
 });
 
 describe('the order of the deletion', () => {
-  function fakeBackend(failing?: 'removePhotos' | 'photoPaths') {
+  // 150 photos in the user's folder, two more in a subfolder.
+  const FOLDERS: Record<string, string[]> = {
+    u: [...Array.from({ length: 150 }, (_, i) => `${i}.jpg`), 'older/'],
+    'u/older': ['a.jpg', 'b.jpg'],
+  };
+
+  function fakeBackend(failing?: 'removePhotos' | 'listFolder') {
     const calls: string[] = [];
-    const paths = Array.from({ length: 150 }, (_, i) => `u/${i}.jpg`);
     const backend: AccountBackend = {
       userOfToken: async (token) => (token === 'live' ? { id: 'u' } : undefined),
-      photoPaths: async () => {
-        calls.push('photoPaths');
-        if (failing === 'photoPaths') throw new Error('database unavailable');
-        return paths;
+      listFolder: async (folder, { offset, limit }) => {
+        calls.push(`listFolder ${folder}`);
+        if (failing === 'listFolder') throw new Error('storage unavailable');
+        return (FOLDERS[folder] ?? []).slice(offset, offset + limit).map((name) => ({
+          name: name.replace(/\/$/, ''),
+          isFolder: name.endsWith('/'),
+        }));
       },
       removePhotos: async (batch) => {
         calls.push(`removePhotos ${batch.length}`);
@@ -150,6 +169,8 @@ describe('the order of the deletion', () => {
     return { backend, calls };
   }
 
+  const listed = ['listFolder u', 'listFolder u/older'];
+
   it.each([
     [
       'a live session',
@@ -157,7 +178,7 @@ describe('the order of the deletion', () => {
       'Bearer live',
       undefined,
       200,
-      ['photoPaths', 'removePhotos 100', 'removePhotos 50', 'deleteUser u'],
+      [...listed, 'removePhotos 100', 'removePhotos 52', 'deleteUser u'],
     ],
     ['no session', 'POST', 'Bearer gone', undefined, 401, []],
     ['no authorization', 'POST', null, undefined, 401, []],
@@ -168,9 +189,9 @@ describe('the order of the deletion', () => {
       'Bearer live',
       'removePhotos',
       500,
-      ['photoPaths', 'removePhotos 100'],
+      [...listed, 'removePhotos 100'],
     ],
-    ['the database failing', 'POST', 'Bearer live', 'photoPaths', 500, ['photoPaths']],
+    ['the listing failing', 'POST', 'Bearer live', 'listFolder', 500, ['listFolder u']],
   ] as const)(
     'with %s answers %#',
     async (_case, method, authorization, failing, status, expected) => {
@@ -181,4 +202,20 @@ describe('the order of the deletion', () => {
       expect(calls).toEqual(expected);
     },
   );
+
+  it('lists a folder past one page', async () => {
+    const names = Array.from({ length: 2500 }, (_, i) => `${i}.jpg`);
+    const pages: number[] = [];
+    const paths = await objectsUnder(
+      {
+        listFolder: async (_folder, { offset, limit }) => {
+          pages.push(offset);
+          return names.slice(offset, offset + limit).map((name) => ({ name, isFolder: false }));
+        },
+      },
+      'u',
+    );
+    expect(pages).toEqual([0, 1000, 2000]);
+    expect(paths).toEqual(names.map((name) => `u/${name}`));
+  });
 });

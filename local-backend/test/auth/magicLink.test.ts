@@ -1,4 +1,6 @@
 // Signing in by e-mailed link, through the client library the app uses.
+import { request } from 'node:http';
+
 import { decodeJwt } from 'jose';
 
 import { APP_CALLBACK, SITE_URL, startAuthHarness, type AuthHarness } from './authHarness';
@@ -197,4 +199,37 @@ describe('the mailbox', () => {
     expect(html).toContain(`<a href="${link.replaceAll('&', '&amp;')}">`);
     expect(html.indexOf('a&lt;b&gt;')).toBeLessThan(html.indexOf('redirects@example.com'));
   });
+
+  it.each([
+    ['another site rebound to this machine', 'attacker.example:PORT'],
+    ['a loopback name on another port', '127.0.0.1:1'],
+    ['a loopback name after user info', 'attacker.example@127.0.0.1:PORT'],
+  ])('answers nothing to a request naming %s', async (_case, host) => {
+    const port = new URL(harness.url).port;
+    for (const path of ['/mailbox', '/mailbox/messages.json']) {
+      const answer = await rawGet(path, host.replace('PORT', port));
+      expect(answer.status).toBe(403);
+      expect(answer.body).not.toContain('@example.com');
+    }
+  });
+
+  it('answers this machine by each of its loopback names', async () => {
+    const port = new URL(harness.url).port;
+    for (const name of ['localhost', '127.0.0.1', '[::1]']) {
+      expect((await rawGet('/mailbox/messages.json', `${name}:${port}`)).status).toBe(200);
+    }
+  });
 });
+
+/** A GET with a Host header of the caller's choice, as a rebinding page would send. */
+function rawGet(path: string, host: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${harness.url}${path}`, { headers: { host } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.once('error', reject);
+    req.end();
+  });
+}

@@ -16,7 +16,11 @@ export const SEED_USER_ID = '00000000-0000-4000-8000-000000000001';
 export async function createFixtureDatabase(): Promise<TestDatabase> {
   const db = await createEmptyTestDatabase();
   await withClient(db.adminUrl, (client) =>
-    prepareDatabase(client, { migrationsDir: FIXTURE_MIGRATIONS, seedFile: FIXTURE_SEED }),
+    prepareDatabase(
+      client,
+      { ownerUrl: db.ownerUrl },
+      { migrationsDir: FIXTURE_MIGRATIONS, seedFile: FIXTURE_SEED },
+    ),
   );
   return db;
 }

@@ -21,9 +21,29 @@ describe('loadOrCreateKeys', () => {
       secretKey: expect.stringMatching(/^sb_secret_[A-Za-z0-9_]{36}$/),
       jwtSecret: expect.stringMatching(/^[A-Za-z0-9]{40,}$/),
       authenticatorPassword: expect.stringMatching(/^[A-Za-z0-9]{32,}$/),
+      authAdminPassword: expect.stringMatching(/^[A-Za-z0-9]{32,}$/),
+      postgresPassword: expect.stringMatching(/^[A-Za-z0-9]{32,}$/),
     });
     expect(loadOrCreateKeys(dir)).toEqual(keys);
     expect(readFileSync(file, 'utf8')).toBe(written);
+  });
+
+  it('adds the login passwords an earlier keys file lacks, keeping its keys', () => {
+    const dir = freshDir();
+    const { authAdminPassword, postgresPassword, ...earlier } = loadOrCreateKeys(dir);
+    const file = join(dir, 'keys.json');
+    writeFileSync(file, JSON.stringify(earlier));
+
+    const completed = loadOrCreateKeys(dir);
+    expect(completed).toEqual({
+      ...earlier,
+      authAdminPassword: expect.stringMatching(/^[A-Za-z0-9]{32,}$/),
+      postgresPassword: expect.stringMatching(/^[A-Za-z0-9]{32,}$/),
+    });
+    expect(completed.authAdminPassword).not.toBe(authAdminPassword);
+    expect(completed.postgresPassword).not.toBe(postgresPassword);
+    expect(loadOrCreateKeys(dir)).toEqual(completed);
+    expect(modeOf(file)).toBe(0o600);
   });
 
   it('generates different keys for another data directory', () => {

@@ -65,7 +65,7 @@ describe('applyMigrations', () => {
   afterEach(() => db.close());
 
   it('applies pending migrations in order, records them, and applies nothing the second time', async () => {
-    await withClient(db.adminUrl, async (client) => {
+    await withClient(db.ownerUrl, async (client) => {
       expect(await applyMigrations(client, FIXTURE_MIGRATIONS)).toEqual(FIXTURE_VERSIONS);
       expect(await history(client)).toEqual([
         { version: FIXTURE_VERSIONS[0], name: 'notes', applied_at: expect.any(Date) },
@@ -86,7 +86,7 @@ describe('applyMigrations', () => {
       '20260101000200_broken.sql':
         'create table public.half_done (id int); select * from public.no_such_table;',
     });
-    await withClient(db.adminUrl, async (client) => {
+    await withClient(db.ownerUrl, async (client) => {
       await expect(applyMigrations(client, dir)).rejects.toThrow(
         /20260101000200_broken\.sql failed: relation "public.no_such_table" does not exist/,
       );
@@ -103,11 +103,11 @@ describe('prepareDatabase', () => {
     try {
       await withClient(db.adminUrl, async (client) => {
         const options = { migrationsDir: FIXTURE_MIGRATIONS, seedFile: FIXTURE_SEED };
-        expect(await prepareDatabase(client, options)).toEqual({
+        expect(await prepareDatabase(client, { ownerUrl: db.ownerUrl }, options)).toEqual({
           appliedMigrations: FIXTURE_VERSIONS,
           seeded: true,
         });
-        expect(await prepareDatabase(client, options)).toEqual({
+        expect(await prepareDatabase(client, { ownerUrl: db.ownerUrl }, options)).toEqual({
           appliedMigrations: [],
           seeded: false,
         });

@@ -18,36 +18,49 @@ describe('platform objects', () => {
   });
   afterAll(() => db.close());
 
-  it('gives the request roles the attributes the platform has', async () => {
+  it('gives the roles the attributes and memberships the platform has', async () => {
     const result = await db.admin.query(
-      `select rolname, rolcanlogin, rolinherit, rolbypassrls, rolsuper,
+      `select rolname, rolcanlogin, rolinherit, rolbypassrls, rolsuper, rolcreaterole,
               array(select granted.rolname::text from pg_auth_members m
                     join pg_roles granted on granted.oid = m.roleid
-                    where m.member = r.oid order by 1) as member_of
+                    where m.member = r.oid order by 1) as member_of,
+              array(select unnest(s.setconfig) from pg_db_role_setting s
+                    where s.setrole = r.oid and s.setdatabase = 0 order by 1) as settings
        from pg_roles r
        where rolname in ('anon', 'authenticated', 'service_role', 'authenticator',
-                         'supabase_auth_admin')
+                         'supabase_auth_admin', 'postgres')
        order by rolname`,
     );
-    const role = (rolname: string, login: boolean, bypass: boolean, memberOf: string[] = []) => ({
+    const role = (
+      rolname: string,
+      attributes: { login?: boolean; inherit?: boolean; bypass?: boolean; createRole?: boolean },
+      memberOf: string[] = [],
+      settings: string[] = [],
+    ) => ({
       rolname,
-      rolcanlogin: login,
-      rolinherit: false,
-      rolbypassrls: bypass,
+      rolcanlogin: attributes.login ?? false,
+      rolinherit: attributes.inherit ?? false,
+      rolbypassrls: attributes.bypass ?? false,
       rolsuper: false,
+      rolcreaterole: attributes.createRole ?? false,
       member_of: memberOf,
+      settings,
     });
+    const requestRoles = ['anon', 'authenticated', 'service_role'];
     expect(result.rows).toEqual([
-      role('anon', false, false),
-      role('authenticated', false, false),
-      role('authenticator', true, false, [
-        'anon',
-        'authenticated',
-        'service_role',
-        'supabase_auth_admin',
+      role('anon', { inherit: true }, [], ['statement_timeout=3s']),
+      role('authenticated', { inherit: true }, [], ['statement_timeout=8s']),
+      role('authenticator', { login: true }, requestRoles, [
+        'TimeZone=UTC',
+        'lock_timeout=8s',
+        'statement_timeout=8s',
       ]),
-      role('service_role', false, true),
-      role('supabase_auth_admin', false, false),
+      role('postgres', { login: true, inherit: true, bypass: true, createRole: true }, [
+        ...requestRoles,
+        'supabase_storage_admin',
+      ]),
+      role('service_role', { inherit: true, bypass: true }),
+      role('supabase_auth_admin', { login: true }, [], ['search_path=auth']),
     ]);
   });
 

@@ -8,6 +8,7 @@ import {
   mockSourceStatuses,
   mockTides,
 } from '@/domain/seed';
+import { REPORT_COLUMNS } from '@/data/dashboard/rows';
 
 import { createTestDatabase, type TestDatabase } from '../support/testDatabase';
 import {
@@ -58,6 +59,7 @@ interface AccessCase {
 }
 
 const PHOTOS = 'catch-report-photos';
+const OWNER_PHONE = 'ExponentPushToken[owner-phone]';
 const photoOf = (userId: string, reportId: string, extension = 'jpg') =>
   `${userId}/${reportId}.${extension}`;
 
@@ -161,6 +163,15 @@ async function buildFixture(): Promise<Fixture> {
 
   const ownerPreferences = insertInto('public.alert_preferences', savedPreferences(owner));
   await db.admin.query(ownerPreferences.sql, [...ownerPreferences.params]);
+  await db.admin.query(
+    `insert into public.alert_deliveries (user_id, kind, event_key, message, route)
+     values ($1, 'count-posted', '2026-07-22', 'Kenai sockeye count posted: 75,840 on Jul 22', '/')`,
+    [owner],
+  );
+  await db.admin.query(
+    `insert into public.push_devices (token, user_id, platform) values ($1, $2, 'ios')`,
+    [OWNER_PHONE, owner],
+  );
   await db.admin.query(
     `insert into public.usage_events (event_name, session_id, platform, app_version)
      values ('app_open', 'session-1', 'android', '0.8.0')`,
@@ -363,20 +374,69 @@ const officialCases: AccessCase[] = officialTables.flatMap(({ table, visible, in
 });
 
 const approvedReports = mockReports.length + 1;
+// Who filed a report, and its photo path (which starts with the same id).
+const identifyingColumns = ['user_id', 'photo_path'] as const;
 const reportCases: AccessCase[] = [
   ...(['anon', 'other', 'owner'] as const).map((actor): AccessCase => ({
     target: 'catch_reports',
-    action: 'select approved reports',
+    action: 'select approved reports as the dashboard does',
     actor,
-    run: () => statement(`select * from public.catch_reports where moderation_status = 'approved'`),
+    run: () =>
+      statement(
+        `select ${REPORT_COLUMNS} from public.catch_reports where moderation_status = 'approved'`,
+      ),
     expected: rows(approvedReports),
   })),
   {
     target: 'catch_reports',
     action: 'select every report (no pending one reaches an anonymous reader)',
     actor: 'anon',
-    run: () => statement('select * from public.catch_reports'),
+    run: () => statement(`select ${REPORT_COLUMNS} from public.catch_reports`),
     expected: rows(approvedReports),
+  },
+  ...(['anon', 'other', 'owner'] as const).flatMap((actor) =>
+    identifyingColumns.flatMap((column): AccessCase[] => [
+      {
+        target: 'catch_reports',
+        action: `select ${column} of approved reports`,
+        actor,
+        run: () =>
+          statement(
+            `select id, ${column} from public.catch_reports where moderation_status = 'approved'`,
+          ),
+        expected: denied,
+      },
+      {
+        target: 'catch_reports',
+        action: `filter approved reports by ${column}`,
+        actor,
+        run: (f) =>
+          statement(
+            `select id from public.catch_reports where ${column}::text like $1 || '%'`,
+            f.owner,
+          ),
+        expected: denied,
+      },
+    ]),
+  ),
+  {
+    target: 'catch_reports',
+    action: 'select every column with *',
+    actor: 'owner',
+    run: () => statement('select * from public.catch_reports'),
+    expected: denied,
+  },
+  {
+    target: 'catch_reports',
+    action: "read the owner's approved report with who filed it and its photo",
+    actor: 'service',
+    run: (f) =>
+      statement(
+        'select user_id, photo_path from public.catch_reports where id = $1 and user_id = $2',
+        f.ownerApproved,
+        f.owner,
+      ),
+    expected: rows(1),
   },
   ...(
     [
@@ -389,7 +449,8 @@ const reportCases: AccessCase[] = [
     target: 'catch_reports',
     action: "select the owner's pending report",
     actor,
-    run: (f) => statement('select * from public.catch_reports where id = $1', f.ownerPending),
+    run: (f) =>
+      statement(`select ${REPORT_COLUMNS} from public.catch_reports where id = $1`, f.ownerPending),
     expected: rows(count),
   })),
   {
@@ -718,6 +779,18 @@ const writeOnlyCases: AccessCase[] = [
       run: () => statement(`update public.usage_events set route = 'x'`),
       expected: denied,
     },
+    ...[
+      'select * from public.usage_event_quotas',
+      `insert into public.usage_event_quotas values ('*', now(), 0)`,
+      'update public.usage_event_quotas set rows_recorded = 0',
+      'delete from public.usage_event_quotas',
+    ].map((sql): AccessCase => ({
+      target: 'usage_event_quotas',
+      action: sql.split(' ', 1)[0] ?? sql,
+      actor,
+      run: () => statement(sql),
+      expected: denied,
+    })),
     {
       target: 'usage_events',
       action: 'delete',
@@ -894,6 +967,20 @@ const storageCases: AccessCase[] = [
   },
   {
     target: PHOTOS,
+    action: 'upload a second photo, under another extension, for a report holding one',
+    actor: 'owner',
+    run: (f) => upload(photoOf(f.owner, f.ownerWithPhoto, 'png')),
+    expected: denied,
+  },
+  {
+    target: PHOTOS,
+    action: 'upload a second photo, under another extension, for a report holding one',
+    actor: 'other',
+    run: (f) => upload(photoOf(f.other, f.otherPending, 'webp')),
+    expected: denied,
+  },
+  {
+    target: PHOTOS,
     action: "upload into the other user's folder",
     actor: 'owner',
     run: (f) => upload(photoOf(f.other, f.otherPending, 'png')),
@@ -967,11 +1054,11 @@ const storageCases: AccessCase[] = [
   },
   {
     target: PHOTOS,
-    action: 'delete its stored photo',
+    action: 'delete its stored photo past the storage API',
     actor: 'owner',
     run: (f) =>
       statement('delete from storage.objects where name = $1', photoOf(f.owner, f.ownerWithPhoto)),
-    expected: rows(0),
+    expected: denied,
   },
   ...(
     [
@@ -999,6 +1086,108 @@ const storageCases: AccessCase[] = [
   },
 ];
 
+const ALERT_COLUMNS = 'id, kind, event_key, message, route, created_at, delivery_state';
+
+const alertCases: AccessCase[] = [
+  ...(
+    [
+      ['owner', rows(1)],
+      ['other', rows(0)],
+      ['anon', denied],
+      ['service', rows(1)],
+    ] as const
+  ).map(([actor, expected]): AccessCase => ({
+    target: 'alert_deliveries',
+    action: 'select every row',
+    actor,
+    run: () => statement(`select ${ALERT_COLUMNS} from public.alert_deliveries`),
+    expected,
+  })),
+  ...(
+    [
+      ['insert its own alert', 'owner', denied],
+      ['insert an alert', 'service', rows(1)],
+    ] as const
+  ).map(([action, actor, expected]): AccessCase => ({
+    target: 'alert_deliveries',
+    action,
+    actor,
+    run: (f) =>
+      insertInto('public.alert_deliveries', {
+        user_id: f.owner,
+        kind: 'emergency-order',
+        event_key: 'order-1',
+        message: 'Emergency order: test',
+        route: '/alerts',
+      }),
+    expected,
+  })),
+  ...(
+    [
+      [
+        'mark its alert delivered',
+        `update public.alert_deliveries set delivery_state = 'delivered'`,
+      ],
+      ['delete its alerts', 'delete from public.alert_deliveries'],
+    ] as const
+  ).map(([action, sql]): AccessCase => ({
+    target: 'alert_deliveries',
+    action,
+    actor: 'owner',
+    run: () => statement(sql),
+    expected: denied,
+  })),
+  ...(
+    [
+      ['owner', rows(1)],
+      ['other', rows(0)],
+      ['anon', denied],
+    ] as const
+  ).map(([actor, expected]): AccessCase => ({
+    target: 'push_devices',
+    action: 'select every device',
+    actor,
+    run: () => statement('select token, platform from public.push_devices'),
+    expected,
+  })),
+  {
+    target: 'push_devices',
+    action: 'insert a device directly',
+    actor: 'owner',
+    run: (f) =>
+      insertInto('public.push_devices', {
+        token: 'ExponentPushToken[direct]',
+        user_id: f.owner,
+        platform: 'ios',
+      }),
+    expected: denied,
+  },
+  ...(
+    [
+      ['owner', rows(1)],
+      ['other', rows(0)],
+    ] as const
+  ).map(([actor, expected]): AccessCase => ({
+    target: 'push_devices',
+    action: "delete the owner's device",
+    actor,
+    run: () => statement('delete from public.push_devices where token = $1', OWNER_PHONE),
+    expected,
+  })),
+  ...(
+    [
+      ['other', rows(1)],
+      ['anon', denied],
+    ] as const
+  ).map(([actor, expected]): AccessCase => ({
+    target: 'push_devices',
+    action: "register the owner's phone as its own",
+    actor,
+    run: () => statement(`select public.register_push_device($1, 'ios')`, OWNER_PHONE),
+    expected,
+  })),
+];
+
 beforeAll(async () => {
   db = await createTestDatabase({ seed: true });
   fixture = await buildFixture();
@@ -1012,6 +1201,7 @@ it.each([
   ...officialCases,
   ...reportCases,
   ...preferenceCases,
+  ...alertCases,
   ...writeOnlyCases,
   ...sponsorCases,
   ...storageCases,

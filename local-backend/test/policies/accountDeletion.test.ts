@@ -33,7 +33,16 @@ async function writeAs(userId: string, campaignId: string, locationId: string): 
   ];
   await db.asRole(signedIn(userId), async (client) => {
     for (const { sql, params } of writes) await client.query(sql, [...params]);
+    await client.query(`select public.register_push_device($1, 'ios')`, [
+      `ExponentPushToken[${userId}]`,
+    ]);
   });
+  // Only the service writes alerts.
+  await db.admin.query(
+    `insert into public.alert_deliveries (user_id, kind, event_key, message, route)
+     values ($1, 'emergency-order', 'order-1', 'Emergency order: test', '/alerts')`,
+    [userId],
+  );
 }
 
 async function countOf(sql: string, userId: string): Promise<number> {
@@ -72,6 +81,8 @@ it.each([
   ['alert_preferences', 'select count(*) from public.alert_preferences where user_id = $1'],
   ['sponsor_inquiries', 'select count(*) from public.sponsor_inquiries where user_id = $1'],
   ['sponsor_reports', 'select count(*) from public.sponsor_reports where reported_by = $1'],
+  ['alert_deliveries', 'select count(*) from public.alert_deliveries where user_id = $1'],
+  ['push_devices', 'select count(*) from public.push_devices where user_id = $1'],
 ])('leaves no %s row of the deleted user, and keeps the other user’s', async (_table, sql) => {
   await expect(countOf(sql, leaving)).resolves.toBe(0);
   await expect(countOf(sql, staying)).resolves.toBe(1);

@@ -12,6 +12,7 @@ import {
 
 import { createTestDatabase, type TestDatabase } from '../support/testDatabase';
 import { anon } from './sqlAttempt';
+import { REPORT_COLUMNS } from '@/data/dashboard/rows';
 
 type JsonRow = Record<string, unknown>;
 
@@ -123,11 +124,16 @@ it('holds the regulations with links to the locations they name', async () => {
 });
 
 it('holds the reports as approved, anonymous and ownerless', async () => {
+  const columns = REPORT_COLUMNS.split(',').map((column) => `r.${column}`);
   const reports = await readAsAnon(
-    `select r.*, l.slug as location_slug
+    `select ${columns.join(', ')}, l.slug as location_slug
      from public.catch_reports r join public.fishing_locations l on l.id = r.location_id
      where r.moderation_status = 'approved' order by r.created_at desc`,
   );
+  const owned = await db.admin.query(
+    'select id from public.catch_reports where user_id is not null or photo_path is not null',
+  );
+  expect(owned.rows).toEqual([]);
   const byCreation = [...mockReports].sort((a, b) => instant(b.createdAt) - instant(a.createdAt));
   expect(reports).toHaveLength(mockReports.length);
   reports.forEach((row, index) => {
@@ -142,9 +148,7 @@ it('holds the reports as approved, anonymous and ownerless', async () => {
       access_type: report?.access,
       notes: orNull(report?.notes),
       water_observation: orNull(report?.waterObservation),
-      photo_path: null,
       is_anonymous: true,
-      user_id: null,
     });
     expect([String(row.start_time).slice(0, 5), String(row.end_time).slice(0, 5)]).toEqual([
       report?.startTime,

@@ -1,5 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { REPORT_COLUMNS } from '@/data/dashboard/rows';
+
 import { startRestHarness, type RestHarness } from './restHarness';
 
 // The calls the app makes, through the real client, against the project's schema and seed.
@@ -124,11 +126,11 @@ describe('the dashboard reads', () => {
       (c) =>
         c
           .from('catch_reports')
-          .select('*')
+          .select(REPORT_COLUMNS)
           .eq('moderation_status', 'approved')
           .order('created_at', { ascending: false })
           .limit(100),
-      "select * from public.catch_reports where moderation_status = 'approved' order by created_at desc limit 100",
+      `select ${REPORT_COLUMNS} from public.catch_reports where moderation_status = 'approved' order by created_at desc limit 100`,
     ],
     [
       'data_source_status',

@@ -10,6 +10,8 @@ const keys: BackendKeys = {
   secretKey: `sb_secret_${'s'.repeat(36)}`,
   jwtSecret: 'j'.repeat(48),
   authenticatorPassword: 'a'.repeat(32),
+  authAdminPassword: 'b'.repeat(32),
+  postgresPassword: 'c'.repeat(32),
 };
 
 const now = () => Math.floor(Date.now() / 1000);

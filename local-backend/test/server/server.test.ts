@@ -1,5 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { Pool } from 'pg';
 
@@ -19,12 +21,24 @@ const keys = {
   secretKey: 'sb_secret_test',
   jwtSecret: 'test-secret',
   authenticatorPassword: 'unused',
+  authAdminPassword: 'unused',
+  postgresPassword: 'unused',
 };
+
+// The server readies its storage folder at start, so each server gets one of its own.
+const storageDir = mkdtempSync(join(tmpdir(), 'server-storage-'));
+afterAll(() => rmSync(storageDir, { recursive: true, force: true }));
 
 describe('startServer', () => {
   let server: RunningServer;
   beforeAll(async () => {
-    server = await startServer({ pool: {} as Pool, keys, storageDir: tmpdir(), port: 0 });
+    server = await startServer({
+      pool: {} as Pool,
+      authPool: {} as Pool,
+      keys,
+      storageDir,
+      port: 0,
+    });
   });
   afterAll(() => server.close());
 
@@ -84,7 +98,13 @@ describe('startServer', () => {
 });
 
 it('closes while a client keeps its connection alive', async () => {
-  const server = await startServer({ pool: {} as Pool, keys, storageDir: tmpdir(), port: 0 });
+  const server = await startServer({
+    pool: {} as Pool,
+    authPool: {} as Pool,
+    keys,
+    storageDir,
+    port: 0,
+  });
   await new Promise<void>((resolve, reject) => {
     request(`${server.url}/auth/v1/health`, { headers: { connection: 'keep-alive' } }, (res) => {
       res.resume();

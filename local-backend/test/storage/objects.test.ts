@@ -367,6 +367,98 @@ describe('reading and removing photos', () => {
   });
 });
 
+describe('one photo per report', () => {
+  it('refuses a second photo for a report under another extension, in any form', async () => {
+    const user = await angler();
+    expect((await upload(user.client, user.photoPath, JPEG)).error).toBeNull();
+    const png = `${user.id}/${user.reportId}.png`;
+    const second = await upload(user.client, png, JPEG, { contentType: 'image/png' });
+    expect(second.error).toMatchObject({ statusCode: '403' });
+    expect(await objectRows(png)).toEqual([]);
+    expect(existsSync(diskPath(png))).toBe(false);
+    // Another report of the same user still takes its own.
+    const next = await h.pendingReport(user.id);
+    expect((await upload(user.client, `${user.id}/${next}.png`, JPEG)).error).toBeNull();
+  });
+
+  it('lets only one of two simultaneous uploads for a report through', async () => {
+    const user = await angler();
+    const outcomes = await Promise.all(
+      ['jpg', 'png', 'webp', 'heic'].map((extension) =>
+        upload(user.client, `${user.id}/${user.reportId}.${extension}`, JPEG),
+      ),
+    );
+    expect(outcomes.filter((outcome) => outcome.error === null)).toHaveLength(1);
+    const { rows } = await h.db.admin.query(
+      'select name from storage.objects where starts_with(name, $1)',
+      [`${user.id}/`],
+    );
+    expect(rows).toHaveLength(1);
+  });
+});
+
+describe('listing a folder', () => {
+  let owner: Angler;
+  beforeAll(async () => {
+    owner = await angler();
+    for (const name of ['b.jpg', 'a.jpg', 'nested/c.jpg', 'nested/deeper/d.jpg']) {
+      await h.db.admin.query(
+        `insert into storage.objects (bucket_id, name, owner_id) values ($1, $2, $3)`,
+        [PHOTO_BUCKET, `${owner.id}/${name}`, owner.id],
+      );
+    }
+  });
+
+  const names = (entries: { name: string; id: string | null }[] | null) =>
+    (entries ?? []).map((entry) => `${entry.name}${entry.id === null ? '/' : ''}`);
+
+  it('lists the objects right in the folder and each subfolder once, as the client reads it', async () => {
+    const { data, error } = await h.service.storage.from(PHOTO_BUCKET).list(owner.id);
+    expect(error).toBeNull();
+    expect(names(data)).toEqual(['a.jpg', 'b.jpg', 'nested/']);
+    const nested = await h.service.storage.from(PHOTO_BUCKET).list(`${owner.id}/nested/`);
+    expect(names(nested.data)).toEqual(['c.jpg', 'deeper/']);
+  });
+
+  it('pages, sorts and searches', async () => {
+    const bucket = h.service.storage.from(PHOTO_BUCKET);
+    const page = await bucket.list(owner.id, {
+      limit: 2,
+      offset: 1,
+      sortBy: { column: 'name', order: 'desc' },
+    });
+    expect(names(page.data)).toEqual(['b.jpg', 'a.jpg']);
+    expect(names((await bucket.list(owner.id, { search: 'b' })).data)).toEqual(['b.jpg']);
+  });
+
+  it('lists only what the policies let the caller read', async () => {
+    const own = await owner.client.storage.from(PHOTO_BUCKET).list(owner.id);
+    expect(names(own.data)).toEqual(['a.jpg', 'b.jpg', 'nested/']);
+    const other = await angler();
+    const foreign = await other.client.storage.from(PHOTO_BUCKET).list(owner.id);
+    expect(foreign).toMatchObject({ data: [], error: null });
+    expect((await h.anon.storage.from(PHOTO_BUCKET).list(owner.id)).data).toEqual([]);
+  });
+
+  it.each([
+    ['a limit out of range', { prefix: '', limit: 0 }],
+    ['an unknown sort column', { prefix: '', sortBy: { column: 'metadata', order: 'asc' } }],
+    ['no prefix', { limit: 10 }],
+  ])('refuses %s', async (_case, body) => {
+    const response = await fetch(`${h.url}/storage/v1/object/list/${PHOTO_BUCKET}`, {
+      method: 'POST',
+      headers: {
+        apikey: h.db.keys.secretKey,
+        Authorization: `Bearer ${h.db.keys.secretKey}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+    await expect(response.json()).resolves.toMatchObject({ statusCode: '400' });
+  });
+});
+
 describe('rows and bytes stay together', () => {
   it('leaves no row behind when the bytes cannot take their place', async () => {
     const folder = `${randomUUID()}/album`;

@@ -243,6 +243,9 @@ function serviceOf(path: string, query: URLSearchParams): Service | undefined {
   return undefined;
 }
 
+/** POST {date, count} here publishes (or revises) a day of the current season. */
+export const CONTROL_DAYS_PATH = '/control/days';
+
 const SERVICES: Service[] = ['adfg-json', 'adfg-html', 'noaa', 'usgs-ogc', 'usgs-iv'];
 
 // Error answers as the agencies give them.
@@ -292,6 +295,17 @@ export async function startAgencyServer({
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://agency');
+    // Journeys in other processes publish a new day here, as the agency would.
+    if (req.method === 'POST' && url.pathname === CONTROL_DAYS_PATH) {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+      req.on('end', () => {
+        const day = JSON.parse(body) as CountDay;
+        state.days = [...state.days.filter((held) => held.date !== day.date), day];
+        res.writeHead(204).end();
+      });
+      return;
+    }
     const service = serviceOf(url.pathname, url.searchParams);
     if (!service) {
       res.writeHead(404).end();

@@ -4,11 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { externalCluster, freePort, type Cluster } from '../../src/database/cluster';
-import { withClient, withDatabase } from '../../src/database/connection';
+import { withClient, withDatabase, withLogin } from '../../src/database/connection';
 import { createDatabase } from '../../src/database/databases';
 import { startEmbeddedCluster } from '../../src/database/embeddedCluster';
 import { applyMigrations } from '../../src/database/migrations';
-import { applyPlatform, setAuthenticatorPassword } from '../../src/database/platform';
+import { applyPlatform, setLoginPasswords } from '../../src/database/platform';
+import { applyRoleTimeouts } from '../../src/database/roleTimeouts';
 import { loadSeed } from '../../src/database/seed';
 import { loadOrCreateKeys } from '../../src/keys';
 import { keepHandle, publishTestRun, type TestRun } from './testRun';
@@ -53,11 +54,15 @@ async function buildTemplates({ adminUrl, keysDir, templates }: TestRun): Promis
   await withClient(adminUrl, (client) => createDatabase(client, templates.unseeded));
   await withClient(withDatabase(adminUrl, templates.unseeded), async (client) => {
     await applyPlatform(client);
-    await setAuthenticatorPassword(client, keys.authenticatorPassword);
-    await applyMigrations(client);
+    await applyRoleTimeouts(client);
+    await setLoginPasswords(client, keys);
   });
+  // Migrations and seed run as the platform's postgres, as they do when deployed.
+  const ownerOf = (database: string) =>
+    withDatabase(withLogin(adminUrl, 'postgres', keys.postgresPassword), database);
+  await withClient(ownerOf(templates.unseeded), (client) => applyMigrations(client));
   await withClient(adminUrl, (client) =>
     createDatabase(client, templates.seeded, templates.unseeded),
   );
-  await withClient(withDatabase(adminUrl, templates.seeded), (client) => loadSeed(client));
+  await withClient(ownerOf(templates.seeded), (client) => loadSeed(client));
 }

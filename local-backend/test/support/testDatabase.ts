@@ -4,6 +4,7 @@ import { Pool, type PoolClient } from 'pg';
 
 import { endPool, withClient, withDatabase, withLogin } from '../../src/database/connection';
 import { createDatabase, dropDatabase } from '../../src/database/databases';
+import { LOGIN_ROLES, type LoginRole } from '../../src/database/platform';
 import { runAsRole, type RequestIdentity } from '../../src/database/requestTransaction';
 import { loadOrCreateKeys, type BackendKeys } from '../../src/keys';
 import { currentTestRun } from './testRun';
@@ -11,12 +12,18 @@ import { currentTestRun } from './testRun';
 export interface TestDatabase {
   /** Superuser connection to this test database (setup and assertions; bypasses RLS). */
   adminUrl: string;
+  /** The platform's postgres (not a superuser), as migrations run, on this test database. */
+  ownerUrl: string;
   /** The authenticator login role (noinherit) on this test database. */
   authenticatorUrl: string;
+  /** The auth service's own login role on this test database. */
+  authAdminUrl: string;
   /** Pool on `authenticatorUrl`. */
   pool: Pool;
   /** Pool on `adminUrl`. */
   admin: Pool;
+  /** Pool on `authAdminUrl`, for a server's auth service. */
+  authPool: Pool;
   keys: BackendKeys;
   /** `runAsRole` on `pool`. */
   asRole<T>(identity: RequestIdentity, fn: (client: PoolClient) => Promise<T>): Promise<T>;
@@ -43,17 +50,21 @@ async function openNewDatabase(template: string | undefined): Promise<TestDataba
 
   const keys = loadOrCreateKeys(run.keysDir);
   const adminUrl = withDatabase(run.adminUrl, name);
-  const authenticatorUrl = withDatabase(
-    withLogin(run.loginUrl, 'authenticator', keys.authenticatorPassword),
-    name,
-  );
+  const loginAs = (role: LoginRole, url = run.loginUrl) =>
+    withDatabase(withLogin(url, role, keys[LOGIN_ROLES[role]]), name);
+  const authenticatorUrl = loginAs('authenticator');
   const pool = new Pool({ connectionString: authenticatorUrl });
   const admin = new Pool({ connectionString: adminUrl });
+  const authAdminUrl = loginAs('supabase_auth_admin');
+  const authPool = new Pool({ connectionString: authAdminUrl });
   return {
     adminUrl,
+    ownerUrl: loginAs('postgres', run.adminUrl),
     authenticatorUrl,
+    authAdminUrl,
     pool,
     admin,
+    authPool,
     keys,
     asRole: (identity, fn) => runAsRole(pool, identity, fn),
     async createUser(email) {
@@ -66,7 +77,7 @@ async function openNewDatabase(template: string | undefined): Promise<TestDataba
       return id;
     },
     async close() {
-      await Promise.all([endPool(pool), endPool(admin)]);
+      await Promise.all([endPool(pool), endPool(admin), endPool(authPool)]);
       await withClient(run.adminUrl, (client) => dropDatabase(client, name));
     },
   };

@@ -361,7 +361,6 @@ describe('reports', () => {
           reportRow(1, uuid(1), {
             start_time: '06:00',
             notes: 'Slow morning.',
-            photo_path: 'user/report.jpg',
             water_observation: '',
           }),
         ];
@@ -370,7 +369,6 @@ describe('reports', () => {
     expect(report).toMatchObject({
       startTime: '06:00',
       notes: 'Slow morning.',
-      photoUri: 'user/report.jpg',
     });
     expect(report).not.toHaveProperty('waterObservation');
   });
@@ -380,36 +378,30 @@ it.each([
   [
     'both timestamps and the note missing',
     { last_successful_refresh: null, latest_data_timestamp: null, status_note: null },
-    {
-      lastSuccessfulRefresh: '1970-01-01T00:00:00.000Z',
-      latestDataTimestamp: '1970-01-01T00:00:00.000Z',
-      note: 'No source note was provided.',
-    },
+    { note: 'No source note was provided.' },
+    ['lastSuccessfulRefresh', 'latestDataTimestamp'],
   ],
   [
+    // A tide source that never fetched: its newest prediction is no success time.
     'only the latest data time',
     { last_successful_refresh: null },
-    {
-      lastSuccessfulRefresh: '2026-07-22T20:00:00+00:00',
-      latestDataTimestamp: '2026-07-22T20:00:00+00:00',
-    },
+    { latestDataTimestamp: '2026-07-22T20:00:00+00:00' },
+    ['lastSuccessfulRefresh'],
   ],
   [
     'only the refresh time, and an empty note',
     { latest_data_timestamp: null, status_note: '' },
-    {
-      lastSuccessfulRefresh: '2026-07-22T20:05:00+00:00',
-      latestDataTimestamp: '2026-07-22T20:05:00+00:00',
-      note: '',
-    },
+    { lastSuccessfulRefresh: '2026-07-22T20:05:00+00:00', note: '' },
+    ['latestDataTimestamp'],
   ],
-])('a source status with %s', async (_, overrides, expected) => {
+])('a source status with %s', async (_, overrides, expected, absent) => {
   const [status] = (
     await normalise((rows) => {
       rows.sourceStatuses = [sourceStatusRow('tides', overrides)];
     })
   ).sourceStatuses;
   expect(status).toMatchObject({ id: 'tides', name: 'Source tides', ...expected });
+  for (const field of absent) expect(status).not.toHaveProperty(field);
 });
 
 it('succeeds with no reports, regulations, links, orders or source statuses', async () => {

@@ -39,8 +39,6 @@ const EMERGENCY_ORDER_SOURCE = 'Alaska Department of Fish & Game emergency order
 
 const MISSING_SOURCE_NOTE = 'No source note was provided.';
 
-const EPOCH = new Date(0).toISOString();
-
 /** The shapes free-form JSON columns are tested against, built on first use. */
 export const dashboardJsonShapes = lazySchema((zod: Zod) => ({
   amenities: zod.array(
@@ -257,7 +255,6 @@ function mapReport(
     access: row.access_type,
     // Empty optional texts are left out, like missing ones.
     ...(row.notes ? { notes: row.notes } : {}),
-    ...(row.photo_path ? { photoUri: row.photo_path } : {}),
     ...(row.water_observation ? { waterObservation: row.water_observation } : {}),
     createdAt: row.created_at,
     anonymous: row.is_anonymous,
@@ -269,8 +266,14 @@ function mapSourceStatus(row: DashboardRows['sourceStatuses'][number]): SourceSt
     id: row.source_key,
     name: row.source_name,
     provider: row.provider,
-    lastSuccessfulRefresh: row.last_successful_refresh ?? row.latest_data_timestamp ?? EPOCH,
-    latestDataTimestamp: row.latest_data_timestamp ?? row.last_successful_refresh ?? EPOCH,
+    // A missing time stays missing: standing in the data's time for the fetch's (a tide
+    // prediction's is in the future) or the epoch for either would be shown as fact.
+    ...(row.last_successful_refresh === null
+      ? {}
+      : { lastSuccessfulRefresh: row.last_successful_refresh }),
+    ...(row.latest_data_timestamp === null
+      ? {}
+      : { latestDataTimestamp: row.latest_data_timestamp }),
     health: row.health,
     mode: row.mode,
     note: row.status_note ?? MISSING_SOURCE_NOTE,

@@ -11,8 +11,6 @@ export interface DashboardLoad {
   readonly data: DashboardData;
   /** Which producer made `data`. */
   readonly resolvedMode: DataMode;
-  /** Why `data` came from another producer than requested; never set today. */
-  readonly fallbackReason?: string;
 }
 
 /** A build with other backend settings never shows this build's cached data. */

@@ -42,7 +42,8 @@ it('refreshes first, then reads the nine tables with their filters, orders and l
     'GET /rest/v1/regulations?select=*&order=effective_at.desc&limit=50',
     'GET /rest/v1/regulation_locations?select=*',
     'GET /rest/v1/emergency_orders?select=*&order=effective_at.desc&limit=20',
-    'GET /rest/v1/catch_reports?select=*&moderation_status=eq.approved&order=created_at.desc&limit=100',
+    // Never who filed a report or its photo path: clients may not read either.
+    'GET /rest/v1/catch_reports?select=id,location_id,report_date,start_time,end_time,angler_count,sockeye_caught,sockeye_lost,fishing_method,access_type,notes,water_observation,is_anonymous,created_at&moderation_status=eq.approved&order=created_at.desc&limit=100',
     'GET /rest/v1/data_source_status?select=*&order=source_name.asc',
   ]);
   expect(data.locations.map((location) => location.id)).toEqual(['location-1', 'location-2']);

@@ -7,7 +7,12 @@ import type { DashboardData } from '@/domain/types';
 import { requireSupabase, type SupabaseClient } from '@/lib/backend/supabaseClient';
 
 import { dashboardJsonShapes, dashboardFromRows } from './fromRows';
-import { dashboardTables, validateDashboardReads, type DashboardReads } from './rows';
+import {
+  dashboardTables,
+  REPORT_COLUMNS,
+  validateDashboardReads,
+  type DashboardReads,
+} from './rows';
 
 const REFRESH_FUNCTION = 'refresh-live-data';
 
@@ -85,7 +90,7 @@ export function readDashboardTables(client: SupabaseClient): Promise<DashboardRe
       .retry(false),
     reports: client
       .from('catch_reports')
-      .select('*')
+      .select(REPORT_COLUMNS)
       .eq('moderation_status', 'approved')
       .order('created_at', { ascending: false })
       .limit(100)

@@ -90,6 +90,27 @@ const regulationLocationRow = (zod: Zod) =>
 
 const emergencyOrderRow = (zod: Zod) => zod.object(noticeColumns(zod));
 
+/**
+ * The report columns the dashboard reads. Clients may not read who filed a report or where its
+ * photo is (both carry the angler's id), so the read names its columns instead of `*`.
+ */
+export const REPORT_COLUMNS = [
+  'id',
+  'location_id',
+  'report_date',
+  'start_time',
+  'end_time',
+  'angler_count',
+  'sockeye_caught',
+  'sockeye_lost',
+  'fishing_method',
+  'access_type',
+  'notes',
+  'water_observation',
+  'is_anonymous',
+  'created_at',
+].join(',');
+
 const reportRow = (zod: Zod) =>
   zod.object({
     id: zod.guid(),
@@ -103,7 +124,6 @@ const reportRow = (zod: Zod) =>
     fishing_method: zod.string(),
     access_type: zod.enum(['bank', 'boat']),
     notes: zod.string().nullable(),
-    photo_path: zod.string().nullable(),
     water_observation: zod.string().nullable(),
     is_anonymous: zod.boolean(),
     created_at: zod.string(),

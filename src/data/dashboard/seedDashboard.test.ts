@@ -1,24 +1,6 @@
-import {
-  createDataAdapter,
-  MOCK_ADAPTER_DELAY_MS,
-  mockDashboardData,
-  MockKenaiDataAdapter,
-  UnconfiguredLiveDataAdapter,
-} from './seedDashboard';
+import { mockDashboardData } from '@/domain/seed';
 
-describe('createDataAdapter', () => {
-  it.each([[undefined], ['mock'], ['Live'], ['']])('gives the seed adapter for %p', (mode) => {
-    expect(createDataAdapter(mode)).toBeInstanceOf(MockKenaiDataAdapter);
-  });
-
-  it('gives the unconfigured adapter for "live", which fails with its message', async () => {
-    const adapter = createDataAdapter('live');
-    expect(adapter).toBeInstanceOf(UnconfiguredLiveDataAdapter);
-    await expect(adapter.getDashboardData()).rejects.toThrow(
-      'Live data mode is not configured. Verify official ADF&G, NOAA, and USGS endpoints before enabling it.',
-    );
-  });
-});
+import { MOCK_ADAPTER_DELAY_MS, MockKenaiDataAdapter } from './seedDashboard';
 
 describe('MockKenaiDataAdapter', () => {
   afterEach(() => jest.useRealTimers());

@@ -146,7 +146,6 @@ describe('sharing', () => {
     expect(latest(0)).toMatchObject({
       dataMode: 'live',
       requestedDataMode: 'live',
-      fallbackReason: undefined,
     });
   });
 

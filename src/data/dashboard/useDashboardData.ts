@@ -28,7 +28,6 @@ export type DashboardState = Omit<
   readonly isLoading: boolean;
   readonly isError: boolean;
   readonly dataMode: DataMode;
-  readonly fallbackReason?: string;
   readonly requestedDataMode: DataMode;
 };
 
@@ -56,7 +55,6 @@ export function useDashboardData(): DashboardState {
     isError,
     isLoading: query.isLoading || (data === undefined && !isError),
     dataMode: resolvedMode ?? REQUESTED_DATA_MODE,
-    fallbackReason: load?.fallbackReason,
     requestedDataMode: REQUESTED_DATA_MODE,
   };
 }

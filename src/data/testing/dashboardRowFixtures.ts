@@ -117,7 +117,6 @@ export function reportRow(n: number, locationId: string, overrides: Row = {}): R
     fishing_method: 'Flossing / drift',
     access_type: 'bank',
     notes: null,
-    photo_path: null,
     water_observation: null,
     is_anonymous: true,
     created_at: '2026-07-21T19:00:00+00:00',

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FishCount } from '@/domain/types';
+import type { DataQuality, FishCount } from '@/domain/types';
 import { formatDate, formatNumber } from '@/ui/format';
 import { Badge, Card, selectedProps } from '@/ui/kit';
+import { countBadge } from '@/ui/qualityBadges';
 import type { Theme } from '@/ui/theme';
 import { TrendChart } from '@/ui/TrendChart';
 import { useTheme } from '@/ui/useTheme';
@@ -24,7 +25,7 @@ export function CountCard({ counts, summary, range, onRangeChange }: CountCardPr
     label: formatDate(count.date),
     value: count.dailyCount,
   }));
-  const mocked = latest.quality === 'mocked';
+  const badge = countBadge(latest.quality);
 
   return (
     <Card style={{ backgroundColor: theme.riverDeep, borderColor: theme.river }}>
@@ -38,7 +39,7 @@ export function CountCard({ counts, summary, range, onRangeChange }: CountCardPr
             {formatDate(latest.date, true)}
           </Text>
         </View>
-        <Badge label="Official ADF&G" tone="success" />
+        <Badge label={badge.label} tone={badge.tone} />
       </View>
 
       <View style={[styles.stats, { borderColor: theme.river }]}>
@@ -50,6 +51,8 @@ export function CountCard({ counts, summary, range, onRangeChange }: CountCardPr
         <Stat label="SEASON" value={formatNumber(latest.cumulativeCount)} color={theme.white} />
         <Stat label="7-DAY AVG" value={formatNumber(sevenDayAverage)} color={theme.white} />
       </View>
+
+      <Text style={[styles.caveat, { color: theme.glacier }]}>{VORIV_MEANING}</Text>
 
       <View style={styles.toolbar}>
         <Text style={[styles.kicker, { color: theme.glacier }]}>PASSAGE VORIV</Text>
@@ -88,14 +91,20 @@ export function CountCard({ counts, summary, range, onRangeChange }: CountCardPr
         variant="dark"
       />
 
-      <Text style={[styles.caveat, { color: theme.glacier }]}>
-        {mocked
-          ? 'Seeded data for product testing—not an official live count.'
-          : 'Official ADF&G daily sonar count. Verify regulations before fishing.'}
-      </Text>
+      <Text style={[styles.caveat, { color: theme.glacier }]}>{COUNT_CAVEATS[latest.quality]}</Text>
     </Card>
   );
 }
+
+export const VORIV_MEANING =
+  'A voriv, in Skorvane, is an estimated wave of fish moving upriver from the sonar count.';
+
+const COUNT_CAVEATS: Readonly<Record<DataQuality, string>> = {
+  live: 'Official ADF&G daily sonar count. Verify regulations before fishing.',
+  cached:
+    'A cached estimate of the daily sonar count—not an official ADF&G figure. Verify regulations before fishing.',
+  mocked: 'Seeded data for product testing—not an official live count.',
+};
 
 /** A season's first count has no previous day: a dash, not an invented zero. */
 function dayChangeText(change: number | undefined): string {

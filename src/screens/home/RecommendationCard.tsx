@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FishingLocation } from '@/domain/types';
 import type { FishingPrediction } from '@/engine';
-import { formatWindow } from '@/ui/format';
+import { formatDatedWindow } from '@/ui/format';
 import { Badge, Card, Glyph, ScoreRing } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
@@ -47,7 +47,7 @@ export function RecommendationCard({
               APPROXIMATE ARRIVAL WINDOW
             </Text>
             <Text style={[styles.windowText, { color: theme.text }]}>
-              {formatWindow(prediction.estimatedStart, prediction.estimatedEnd)}
+              {formatDatedWindow(prediction.estimatedStart, prediction.estimatedEnd)}
             </Text>
           </View>
         </View>

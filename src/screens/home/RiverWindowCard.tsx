@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RiverCondition, TideEvent } from '@/domain/types';
-import { formatNumber, formatTime } from '@/ui/format';
+import { formatDate, formatDateTime, formatNumber, formatTime } from '@/ui/format';
 import { Card, Metric } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
@@ -10,6 +10,7 @@ import type { TideOutlook } from './homeModel';
 export interface RiverWindowCardProps {
   readonly tides: TideOutlook;
   readonly river: RiverCondition;
+  readonly now: string;
 }
 
 function tideTrend(next: TideEvent | undefined): string {
@@ -17,22 +18,36 @@ function tideTrend(next: TideEvent | undefined): string {
   return next.type === 'high' ? 'Rising' : 'Falling';
 }
 
-function TideMetric({ label, tide }: { readonly label: string; readonly tide?: TideEvent }) {
+function TideMetric({
+  label,
+  tide,
+  now,
+}: {
+  readonly label: string;
+  readonly tide?: TideEvent;
+  readonly now: string;
+}) {
+  // With no tide of its type ahead the card still shows the first loaded one: it says it passed.
+  const passed = tide !== undefined && tide.occurredAt <= now;
   return tide ? (
-    <Metric label={label} value={formatTime(tide.occurredAt)} detail={`${tide.heightFeet} ft`} />
+    <Metric
+      label={label}
+      value={formatTime(tide.occurredAt)}
+      detail={`${formatDate(tide.occurredAt)}${passed ? ' · passed' : ''} · ${tide.heightFeet} ft`}
+    />
   ) : (
     <Metric label={label} value="—" />
   );
 }
 
-export function RiverWindowCard({ tides, river }: RiverWindowCardProps) {
+export function RiverWindowCard({ tides, river, now }: RiverWindowCardProps) {
   const theme = useTheme();
   return (
     <Card>
       <View style={styles.row}>
         <Metric label="Tide trend" value={tideTrend(tides.nextTide)} detail="Kenai City Pier" />
-        <TideMetric label="Next high" tide={tides.nextHigh} />
-        <TideMetric label="Next low" tide={tides.nextLow} />
+        <TideMetric label="Next high" tide={tides.nextHigh} now={now} />
+        <TideMetric label="Next low" tide={tides.nextLow} now={now} />
       </View>
       <View style={[styles.rule, { backgroundColor: theme.border }]} />
       <View style={styles.row}>
@@ -40,6 +55,9 @@ export function RiverWindowCard({ tides, river }: RiverWindowCardProps) {
         <Metric label="Height" value={`${river.heightFeet} ft`} detail="Gauge reading" />
         <Metric label="Water" value={`${river.temperatureF}°F`} detail="Temperature" />
       </View>
+      <Text style={[styles.asOf, { color: theme.textMuted }]}>
+        {`Gauge reading as of ${formatDateTime(river.observedAt)}`}
+      </Text>
     </Card>
   );
 }
@@ -47,4 +65,5 @@ export function RiverWindowCard({ tides, river }: RiverWindowCardProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   rule: { height: StyleSheet.hairlineWidth },
+  asOf: { fontSize: 12 },
 });

@@ -43,7 +43,8 @@ describe('recommendations', () => {
         peakingAt('swiftwater', '11:00', true),
       ],
       [
-        'Highest relative model index: swiftwater',
+        // Its window holds the reference, so it is named for that, not for the top index.
+        'Highest index in its window now: swiftwater',
         'Next afternoon hypothesis: centennial',
         'Next evening hypothesis: soldotna',
       ],
@@ -77,7 +78,9 @@ describe('recommendations', () => {
     const later = { ...peakingAt('sonar', '13:00'), generatedAt: '2026-07-22T22:30:00.000Z' };
     const morning = peakingAt('soldotna', '08:00', true);
     const afternoon = { ...peakingAt('centennial', '14:30'), estimatedStart: REFERENCE };
-    expect(picks([later, morning, afternoon])[0]).toBe('Highest relative model index: centennial');
+    expect(picks([later, morning, afternoon])[0]).toBe(
+      'Highest index in its window now: centennial',
+    );
   });
 
   it.each([

@@ -127,7 +127,8 @@ export function pickRecommendations(
     referenceMs <= instantMs(prediction.estimatedEnd);
 
   const rows: { label: string; matches: (prediction: FishingPrediction) => boolean }[] = [
-    { label: 'Highest relative model index', matches: inWindow },
+    // Only a window open now earns the first row; without one it is simply the best index.
+    { label: IN_WINDOW_LABEL, matches: inWindow },
     { label: 'Next afternoon hypothesis', matches: peaksBetween(12, 16) },
     { label: 'Next evening hypothesis', matches: peaksBetween(17, 23) },
   ];
@@ -136,12 +137,17 @@ export function pickRecommendations(
     const left = above.filter(
       (prediction) => !chosen.some((pick) => pick.prediction === prediction),
     );
-    const prediction = left.find(row.matches) ?? left[0];
+    const match = left.find(row.matches);
+    const prediction = match ?? left[0];
     const location = prediction && byId.get(prediction.locationId);
-    if (prediction && location) chosen.push({ label: row.label, prediction, location });
+    const label = row.label === IN_WINDOW_LABEL && !match ? TOP_INDEX_LABEL : row.label;
+    if (prediction && location) chosen.push({ label, prediction, location });
   }
   return chosen;
 }
+
+export const IN_WINDOW_LABEL = 'Highest index in its window now';
+export const TOP_INDEX_LABEL = 'Highest relative model index';
 
 export type ChartRange = 7 | 14 | 'season';
 

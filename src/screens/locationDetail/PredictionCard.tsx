@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FishCount, FishingLocation } from '@/domain/types';
-import type { FishingPrediction } from '@/engine';
-import { formatDate, formatNumber, formatTime, formatWindow } from '@/ui/format';
+import type { FishCount, FishingLocation, TideEvent } from '@/domain/types';
+import { isCurrent, type CountFreshness, type FishingPrediction } from '@/engine';
+import { formatDate, formatDatedWindow, formatDateTime, formatNumber } from '@/ui/format';
+import { noCurrentCountTitle, noPlanReason, pastCountWindow } from '@/ui/freshnessTexts';
 import { Badge, Card, Glyph, ScoreRing } from '@/ui/kit';
 import { tint } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
@@ -13,7 +14,10 @@ import { impactText, modelGrid } from './detailModel';
 export interface PredictionCardProps {
   readonly location: FishingLocation;
   readonly prediction: FishingPrediction;
-  readonly latestCount?: FishCount;
+  readonly freshness: CountFreshness;
+  /** The first tide at or after now, which a below-sonar window is centred on. */
+  readonly nextTide?: TideEvent;
+  readonly now: string;
 }
 
 interface BoxValues {
@@ -23,34 +27,61 @@ interface BoxValues {
   readonly rightValue: string;
 }
 
-function boxValues(
-  relation: FishingLocation['relationToSonar'],
-  prediction: FishingPrediction,
-  latestCount?: FishCount,
-): BoxValues {
-  if (relation === 'sonar') {
+const TIDE_WINDOW_LABELS = {
+  live: 'NOAA TIDE-PLANNING WINDOW',
+  cached: 'CACHED TIDE-PLANNING WINDOW',
+  mocked: 'SEEDED TIDE-PLANNING WINDOW',
+} as const;
+
+export function boxValues({
+  location,
+  prediction,
+  freshness,
+  nextTide,
+  now,
+}: PredictionCardProps): BoxValues {
+  const latestCount: FishCount | undefined = freshness.latest;
+  const countDate = latestCount ? formatDate(latestCount.date) : '—';
+  if (location.relationToSonar === 'sonar') {
     return {
       leftLabel: 'LATEST OFFICIAL COUNT',
       leftValue: latestCount ? formatNumber(latestCount.dailyCount) : '—',
       rightLabel: 'COUNT DATE',
-      rightValue: latestCount ? formatDate(latestCount.date) : '—',
+      rightValue: countDate,
     };
   }
-  const window = formatWindow(prediction.estimatedStart, prediction.estimatedEnd);
-  const peak = formatTime(prediction.estimatedPeak);
-  return relation === 'below'
-    ? {
-        leftLabel: 'NOAA TIDE-PLANNING WINDOW',
-        leftValue: window,
-        rightLabel: 'NEXT TIDE',
-        rightValue: peak,
-      }
-    : {
-        leftLabel: 'APPROXIMATE ARRIVAL WINDOW',
-        leftValue: window,
-        rightLabel: 'MODEL MIDPOINT',
-        rightValue: peak,
-      };
+  if (location.relationToSonar === 'below') {
+    // The engine still draws a window without a tide ahead; there is nothing to centre it on.
+    return nextTide
+      ? {
+          leftLabel: TIDE_WINDOW_LABELS[nextTide.quality],
+          leftValue: formatDatedWindow(prediction.estimatedStart, prediction.estimatedEnd),
+          rightLabel: 'NEXT TIDE',
+          rightValue: formatDateTime(nextTide.occurredAt),
+        }
+      : {
+          leftLabel: 'TIDE-PLANNING WINDOW',
+          leftValue: 'None—no tide prediction ahead',
+          rightLabel: 'NEXT TIDE',
+          rightValue: 'None loaded',
+        };
+  }
+  if (!isCurrent(freshness) && latestCount) {
+    const past = pastCountWindow(latestCount, location, now);
+    return {
+      leftLabel: past.label,
+      leftValue: past.value,
+      rightLabel: 'COUNT DATE',
+      rightValue: countDate,
+    };
+  }
+  return {
+    leftLabel: 'APPROXIMATE ARRIVAL WINDOW',
+    leftValue: formatDatedWindow(prediction.estimatedStart, prediction.estimatedEnd),
+    // The peak is the modelled arrival itself, not the middle of the window.
+    rightLabel: 'MODELLED ARRIVAL',
+    rightValue: formatDateTime(prediction.estimatedPeak),
+  };
 }
 
 const BADGES = {
@@ -62,22 +93,27 @@ const BADGES = {
 // Factor chips are tinted at about 12.5%, as glyph tiles are.
 const CHIP_ALPHA = '20';
 
-export function PredictionCard({ location, prediction, latestCount }: PredictionCardProps) {
+export function PredictionCard(props: PredictionCardProps) {
+  const { location, prediction, freshness, now } = props;
   const theme = useTheme();
   const [expanded, setExpanded] = useState(false);
   const relation = location.relationToSonar;
-  const box = boxValues(relation, prediction, latestCount);
+  const box = boxValues(props);
+  // An above-sonar score and window speak of today; an old count plans nothing for today.
+  const noPlan = relation === 'above' && !isCurrent(freshness);
 
   return (
     <Card accent>
       <View style={styles.top}>
-        {relation === 'above' ? <ScoreRing score={prediction.score} size={94} /> : null}
+        {relation === 'above' && !noPlan ? <ScoreRing score={prediction.score} size={94} /> : null}
         <View style={styles.grow}>
           <Badge label={BADGES[relation]} tone="info" />
           <Text style={[styles.headline, { color: theme.text }]}>
             {relation === 'sonar'
               ? 'Official River Mile 19 passage context—not live fish tracking.'
-              : prediction.headline}
+              : noPlan
+                ? noCurrentCountTitle(freshness.latest, now)
+                : prediction.headline}
           </Text>
         </View>
       </View>
@@ -97,7 +133,9 @@ export function PredictionCard({ location, prediction, latestCount }: Prediction
       <Text style={[styles.body, { color: theme.textMuted }]}>
         {relation === 'sonar'
           ? 'ADF&G publishes a daily estimate of sockeye passing this sonar reach. Skorvane does not turn it into a live location or an hourly count.'
-          : prediction.explanation}
+          : noPlan
+            ? `${noPlanReason(freshness)} ${prediction.explanation}`
+            : prediction.explanation}
       </Text>
 
       {relation === 'above' ? (

@@ -3,9 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AmenityType, DashboardData, FishingLocation } from '@/domain/types';
 import { openLocationDirections } from '@/data/directions';
-import { buildDipnetPlan, DIPNET_LOCATION_ID, type FishingPrediction } from '@/engine';
+import {
+  buildDipnetPlan,
+  countFreshness,
+  DIPNET_LOCATION_ID,
+  isCurrent,
+  type FishingPrediction,
+} from '@/engine';
 import type { GlyphName } from '@/ui/glyphs';
-import { formatTime, formatWindow } from '@/ui/format';
+import { formatDatedWindow, formatDateTime } from '@/ui/format';
+import { noCurrentCountTitle, noPlanReason, pastCountWindow } from '@/ui/freshnessTexts';
 import { Badge, Button, Card, Glyph, ScoreRing, type BadgeTone } from '@/ui/kit';
 import type { ThemeRole } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
@@ -76,13 +83,20 @@ export function locationFraming(
   }
 }
 
-/** The time box's label and value, by relation. */
+const NEXT_TIDE_LABELS = {
+  live: 'NEXT LIVE NOAA TIDE',
+  cached: 'NEXT CACHED TIDE ESTIMATE',
+  mocked: 'NEXT SEEDED TIDE · NOT NOAA',
+} as const;
+
+/** The time box's label and value, by relation; an old count's window is dated and past. */
 export function timingFact(
   location: FishingLocation,
   prediction: FishingPrediction | undefined,
   data: DashboardData,
   nowMs: number = Date.now(),
 ): { label: string; value: string } {
+  const now = new Date(nowMs).toISOString();
   if (location.relationToSonar === 'sonar') {
     const latest = data.counts.at(-1);
     return {
@@ -91,20 +105,37 @@ export function timingFact(
     };
   }
   if (location.relationToSonar === 'below') {
-    const next = buildDipnetPlan(data.tides, new Date(nowMs).toISOString()).nextTides[0];
-    return {
-      label: 'NEXT LIVE NOAA TIDE',
-      value: next
-        ? `${next.type.toUpperCase()} · ${formatTime(next.occurredAt)}`
-        : 'No future tide loaded',
-    };
+    const next = buildDipnetPlan(data.tides, now).nextTides[0];
+    return next
+      ? {
+          label: NEXT_TIDE_LABELS[next.quality],
+          value: `${next.type.toUpperCase()} · ${formatDateTime(next.occurredAt)}`,
+        }
+      : { label: NEXT_TIDE_LABELS.live, value: 'No future tide loaded' };
+  }
+  const freshness = countFreshness(data.counts, now);
+  if (!isCurrent(freshness) && freshness.latest) {
+    return pastCountWindow(freshness.latest, location, now);
   }
   return {
     label: 'APPROXIMATE ARRIVAL WINDOW',
     value: prediction
-      ? formatWindow(prediction.estimatedStart, prediction.estimatedEnd)
+      ? formatDatedWindow(prediction.estimatedStart, prediction.estimatedEnd)
       : 'Model unavailable',
   };
+}
+
+/** Above the sonar, an old count plans nothing for today: say so instead of the headline. */
+export function staleExplanation(
+  location: FishingLocation,
+  data: DashboardData,
+  nowMs: number = Date.now(),
+): string | undefined {
+  if (location.relationToSonar !== 'above') return undefined;
+  const now = new Date(nowMs).toISOString();
+  const freshness = countFreshness(data.counts, now);
+  if (isCurrent(freshness)) return undefined;
+  return `${noCurrentCountTitle(freshness.latest, now)}. ${noPlanReason(freshness)}`;
 }
 
 function capitalisedWords(text: string): string {
@@ -136,11 +167,13 @@ export function SelectedLocationCard({ location, prediction, data }: SelectedLoc
   const router = useRouter();
   const framing = locationFraming(location, prediction);
   const timing = timingFact(location, prediction, data);
+  const stale = staleExplanation(location, data);
   const reportCount = data.reports.filter((report) => report.locationId === location.id).length;
   const needsRegulationReview = data.regulations.some(
     (regulation) => regulation.severity !== 'info' && regulation.locationIds.includes(location.id),
   );
-  const showRing = location.relationToSonar === 'above' && prediction !== undefined;
+  const showRing = location.relationToSonar === 'above' && prediction !== undefined && !stale;
+  const explanation = stale ?? framing.explanation;
   const { navigation } = location;
 
   return (
@@ -164,9 +197,7 @@ export function SelectedLocationCard({ location, prediction, data }: SelectedLoc
 
       <InfoBox icon="time-outline" iconRole="salmon" label={timing.label} value={timing.value} />
 
-      {framing.explanation ? (
-        <Text style={[styles.body, { color: theme.text }]}>{framing.explanation}</Text>
-      ) : null}
+      {explanation ? <Text style={[styles.body, { color: theme.text }]}>{explanation}</Text> : null}
 
       <InfoBox
         icon="navigate-circle-outline"

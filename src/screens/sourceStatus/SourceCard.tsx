@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SOURCE_OFFICIAL_PAGES } from '@/domain/officialPages';
 import type { SourceStatus } from '@/domain/types';
 import { openExternal } from '@/lib/externalLinks';
-import { formatDate, formatTime } from '@/ui/format';
+import { instantMs } from '@/domain/time';
+import { formatDate, formatZonedTime } from '@/ui/format';
 import { Badge, Button, Card, GlyphTile } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
@@ -14,12 +15,53 @@ interface Fact {
   readonly value: string;
 }
 
+/** A device clock a little behind the server's may see a fresh success as just ahead. */
+const CLOCK_SKEW_MS = 5 * 60_000;
+
+export interface SourceFactContext {
+  /** The newest count's calendar date, which the home screen shows too. */
+  readonly latestCountDate?: string;
+  readonly nowMs: number;
+}
+
 function dateAndTime(timestamp: string): string {
-  return `${formatDate(timestamp)} · ${formatTime(timestamp)}`;
+  return `${formatDate(timestamp)} · ${formatZonedTime(timestamp)}`;
+}
+
+/** When the fetch last succeeded; never a time still to come, never a stand-in. */
+function successText(timestamp: string | undefined, nowMs: number): string {
+  if (timestamp === undefined || instantMs(timestamp) > nowMs + CLOCK_SKEW_MS) {
+    return 'Not recorded';
+  }
+  return dateAndTime(timestamp);
+}
+
+function latestDataFact(source: SourceStatus, context: SourceFactContext): Fact {
+  const held = source.latestDataTimestamp;
+  switch (source.id) {
+    case 'fish-counts':
+      // A daily count is a date: shown as the count's own date, never a midnight moved to Alaska.
+      return {
+        label: 'LATEST DATA',
+        value: context.latestCountDate
+          ? formatDate(context.latestCountDate)
+          : held
+            ? formatDate(held)
+            : 'None held',
+      };
+    case 'tides':
+      // Predictions reach ahead of the clock; the label says so.
+      return { label: 'PREDICTIONS THROUGH', value: held ? dateAndTime(held) : 'None held' };
+    default:
+      return { label: 'LATEST DATA', value: held ? dateAndTime(held) : 'None held' };
+  }
 }
 
 /** What the box under the title states; regulations are linked out, never copied in. */
-export function sourceFacts(source: SourceStatus): readonly [Fact, Fact] {
+export function sourceFacts(
+  source: SourceStatus,
+  context: SourceFactContext,
+): readonly [Fact, Fact] {
   if (source.id === 'regulations') {
     return [
       { label: 'HANDLING', value: 'External official pages' },
@@ -27,19 +69,18 @@ export function sourceFacts(source: SourceStatus): readonly [Fact, Fact] {
     ];
   }
   return [
-    { label: 'LAST SUCCESS', value: dateAndTime(source.lastSuccessfulRefresh) },
-    {
-      label: 'LATEST DATA',
-      // A daily count has no meaningful time of day.
-      value:
-        source.id === 'fish-counts'
-          ? formatDate(source.latestDataTimestamp)
-          : dateAndTime(source.latestDataTimestamp),
-    },
+    { label: 'LAST SUCCESS', value: successText(source.lastSuccessfulRefresh, context.nowMs) },
+    latestDataFact(source, context),
   ];
 }
 
-export function SourceCard({ source }: { readonly source: SourceStatus }) {
+export function SourceCard({
+  source,
+  context,
+}: {
+  readonly source: SourceStatus;
+  readonly context: SourceFactContext;
+}) {
   const theme = useTheme();
   const health = healthAppearance(source.health);
   const healthColor = theme[health.role];
@@ -55,7 +96,7 @@ export function SourceCard({ source }: { readonly source: SourceStatus }) {
         <Badge label={source.mode} tone={modeTone(source.mode)} />
       </View>
       <View style={[styles.box, { backgroundColor: theme.surfaceRaised }]}>
-        {sourceFacts(source).map((fact) => (
+        {sourceFacts(source, context).map((fact) => (
           <View key={fact.label} style={styles.grow}>
             <Text style={[styles.factLabel, { color: theme.textMuted }]}>{fact.label}</Text>
             <Text style={[styles.factValue, { color: theme.text }]}>{fact.value}</Text>

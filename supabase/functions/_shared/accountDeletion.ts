@@ -9,12 +9,20 @@ export const PHOTO_BUCKET = 'catch-report-photos';
 export interface AccountBackend {
   /** The user a token belongs to, or undefined when it names no live session. */
   userOfToken(token: string): Promise<{ id: string } | undefined>;
-  /** Paths of the user's photos in the photo bucket. */
-  photoPaths(userId: string): Promise<string[]>;
+  /**
+   * One page of a folder of the photo bucket, in name order: its objects and subfolders by
+   * their names within it.
+   */
+  listFolder(folder: string, page: { offset: number; limit: number }): Promise<FolderEntry[]>;
   /** Removes objects from the photo bucket; paths already gone are not an error. */
   removePhotos(paths: string[]): Promise<void>;
   /** Deletes the user and, through the database, everything keyed by it. */
   deleteUser(userId: string): Promise<void>;
+}
+
+export interface FolderEntry {
+  name: string;
+  isFolder: boolean;
 }
 
 export interface DeletionAnswer {
@@ -29,6 +37,27 @@ export function bearerToken(authorization: string | null): string | undefined {
 
 // Removing objects is asked for in batches the storage API accepts in one request.
 const REMOVE_BATCH = 100;
+const LIST_PAGE = 1000;
+
+/**
+ * Every object under `folder`, at any depth. Everything is listed before anything is removed,
+ * so removing never shifts the pages being read.
+ */
+export async function objectsUnder(
+  backend: Pick<AccountBackend, 'listFolder'>,
+  folder: string,
+): Promise<string[]> {
+  const paths: string[] = [];
+  for (let offset = 0; ; offset += LIST_PAGE) {
+    const entries = await backend.listFolder(folder, { offset, limit: LIST_PAGE });
+    for (const entry of entries) {
+      const path = `${folder}/${entry.name}`;
+      if (entry.isFolder) paths.push(...(await objectsUnder(backend, path)));
+      else paths.push(path);
+    }
+    if (entries.length < LIST_PAGE) return paths;
+  }
+}
 
 /**
  * Deletes the account behind `authorization`. A token whose account is already deleted names
@@ -51,7 +80,8 @@ export async function deleteAccount(
     };
   }
   try {
-    const paths = await backend.photoPaths(user.id);
+    // Everything in the user's folder is theirs, linked to a report or not.
+    const paths = await objectsUnder(backend, user.id);
     for (let start = 0; start < paths.length; start += REMOVE_BATCH) {
       await backend.removePhotos(paths.slice(start, start + REMOVE_BATCH));
     }

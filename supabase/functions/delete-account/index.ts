@@ -1,5 +1,6 @@
-// Deletes the signed-in caller's account with everything it owns: catch reports and their
-// photos, alert preferences, advertiser inquiries; ad reports stay without a reporter.
+// Deletes the signed-in caller's account with everything it owns: catch reports, every object
+// in its folder of the photo bucket, alert preferences, alerts and registered phones, advertiser
+// inquiries; ad reports stay without a reporter.
 import { createClient } from 'npm:@supabase/supabase-js@2.109.0';
 
 import { deleteAccount, PHOTO_BUCKET, type AccountBackend } from '../_shared/accountDeletion.ts';
@@ -19,15 +20,13 @@ const backend: AccountBackend = {
     if (error.status !== undefined && error.status >= 400 && error.status < 500) return undefined;
     throw error;
   },
-  async photoPaths(userId) {
-    const { data, error } = await admin
-      .from('catch_reports')
-      .select('photo_path')
-      .eq('user_id', userId);
-    if (error) throw new Error(error.message);
-    return data.flatMap((row: { photo_path: string | null }) =>
-      row.photo_path ? [row.photo_path] : [],
-    );
+  async listFolder(folder, { offset, limit }) {
+    const { data, error } = await admin.storage
+      .from(PHOTO_BUCKET)
+      .list(folder, { offset, limit, sortBy: { column: 'name', order: 'asc' } });
+    if (error) throw error;
+    // Subfolders are listed without an id.
+    return data.map((entry) => ({ name: entry.name, isFolder: !entry.id }));
   },
   async removePhotos(paths) {
     const { error } = await admin.storage.from(PHOTO_BUCKET).remove(paths);

@@ -4,6 +4,9 @@
 // limit: the fetch goes on in the background and its result lands in the tables.
 import { createClient } from 'npm:@supabase/supabase-js@2.109.0';
 
+import { alertsAfterRefresh, type AlertRunSummary } from '../_shared/alerts/alertsAfterRefresh.ts';
+import { readAlertSettings } from '../_shared/alerts/alertSettings.ts';
+import { rpcAlertStore } from '../_shared/alerts/alertStore.ts';
 import { jsonResponse, preflightResponse } from '../_shared/cors.ts';
 import { refreshDueSources, type RefreshSummary } from './refresh.ts';
 import { rpcStore } from './rpcStore.ts';
@@ -21,6 +24,7 @@ function setting(name: string): string | undefined {
 }
 
 const settings = readSettings(setting);
+const alertSettings = readAlertSettings(setting);
 const admin = createClient(
   setting('SUPABASE_URL') ?? '',
   setting('SUPABASE_SERVICE_ROLE_KEY') ?? '',
@@ -31,7 +35,19 @@ const admin = createClient(
 
 const log = (line: string) => console.log(`refresh-live-data: ${line}`);
 
-function startRefresh(): Promise<RefreshSummary | { error: string }> {
+type Answer = (RefreshSummary & { alerts?: AlertRunSummary }) | { error: string };
+
+/** Evaluates and delivers alerts after a refresh that did any work; the caller may wait for it. */
+async function withAlerts(answer: Answer): Promise<Answer> {
+  if ('error' in answer) return answer;
+  const alerts = await alertsAfterRefresh(
+    { settings: alertSettings, store: rpcAlertStore(admin), fetch, now: () => new Date(), log },
+    answer,
+  );
+  return alerts.evaluation || alerts.delivery ? { ...answer, alerts } : answer;
+}
+
+function startRefresh(): Promise<Answer> {
   return refreshDueSources({
     settings,
     store: rpcStore(admin),
@@ -48,7 +64,7 @@ function startRefresh(): Promise<RefreshSummary | { error: string }> {
 Deno.serve(async (request) => {
   const preflight = preflightResponse(request);
   if (preflight) return preflight;
-  const refresh = startRefresh();
+  const refresh = startRefresh().then(withAlerts);
   // Hosted, the runtime keeps the worker alive for it; locally the process outlives the answer.
   if (typeof EdgeRuntime !== 'undefined') EdgeRuntime.waitUntil(refresh);
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -36,7 +36,7 @@ export const SETTING_NAMES = {
 
 const MINUTE_MS = 60_000;
 
-function number(read: (name: string) => string | undefined, name: string, fallback: number) {
+export function number(read: (name: string) => string | undefined, name: string, fallback: number) {
   const text = read(name)?.trim();
   if (!text) return fallback;
   const value = Number(text);
@@ -46,7 +46,11 @@ function number(read: (name: string) => string | undefined, name: string, fallba
   return value;
 }
 
-function address(read: (name: string) => string | undefined, name: string, fallback: string) {
+export function address(
+  read: (name: string) => string | undefined,
+  name: string,
+  fallback: string,
+) {
   const text = read(name)?.trim() || fallback;
   const url = new URL(text);
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {

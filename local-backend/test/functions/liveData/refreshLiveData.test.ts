@@ -54,6 +54,7 @@ function functionServer(limits: {
 }): Promise<RunningServer> {
   return startServer({
     pool: db.pool,
+    authPool: db.authPool,
     keys: db.keys,
     storageDir,
     port: 0,
