@@ -3,9 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import type { DashboardData } from '@/domain/types';
-import { DIPNET_LOCATION_ID } from '@/engine';
+import { buildDipnetPlan, countFreshness, DIPNET_LOCATION_ID } from '@/engine';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
-import { buildDipnetPlan, countFreshness } from '@/engine';
 import { formatDate, formatDateTime, formatNumber, formatTime } from '@/ui/format';
 import { tideBadge } from '@/ui/qualityBadges';
 import {
