@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -32,6 +34,22 @@ function layerZones({ forTests }) {
 }
 
 const TEST_FILES = ['src/**/*.test.{ts,tsx}'];
+
+// Each edge function deploys as its own folder plus _shared, so none imports another's folder
+// and _shared imports none.
+const FUNCTIONS = './supabase/functions';
+const functionZones = fs
+  .readdirSync(FUNCTIONS, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map(({ name }) => {
+    const allowed = name === '_shared' ? ['_shared'] : [name, '_shared'];
+    return {
+      target: `${FUNCTIONS}/${name}`,
+      from: FUNCTIONS,
+      except: allowed.map((folder) => `./${folder}`),
+      message: `supabase/functions/${name} may import only from ${allowed.join(', ')}.`,
+    };
+  });
 
 module.exports = defineConfig([
   expoConfig,
@@ -79,6 +97,7 @@ module.exports = defineConfig([
     files: ['supabase/functions/**/*.ts'],
     rules: {
       'import/no-unresolved': ['error', { ignore: ['^npm:'] }],
+      'import/no-restricted-paths': ['error', { zones: functionZones }],
     },
   },
   {

@@ -26,8 +26,8 @@ test('with the backend stopped but the device online, the error replaces the dat
   await loadLiveDashboard(page);
   await cutBackend(page);
   await page.reload();
-  // The restored snapshot shows at once; the refresh fails twice (the client library itself
-  // retries each read a few seconds first), then the error stands.
+  // The restored snapshot shows at once; the refresh fails twice (the query cache's one retry),
+  // then the error stands.
   await expect(latestCount(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 40_000 });
   await expect(page.getByText(OFFLINE)).toBeHidden();

@@ -57,7 +57,7 @@ test('the backend stopping mid-session keeps the data through the retry, then th
 
   backend.stop();
   await returnToForeground(page);
-  // The client library retries each read for a few seconds, then the cache retries the load.
+  // Each read is sent once; the cache retries the load once, then the error is confirmed.
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 40_000 });
   const errorSeenAt = Date.now();
   const refreshes = backend.refused
@@ -240,18 +240,20 @@ test("a signed-in device whose store is damaged takes the account's alert settin
     .poll(() => serviceRows(request, `alert_preferences?select=count_posted&user_id=eq.${userId}`))
     .toEqual([{ count_posted: false }]);
 
-  // The query cache keeps the saved copy once its throttled write is through.
+  // The account's own results never go into the device's copy of the query cache.
   await expect
     .poll(() =>
       page.evaluate(() => {
         const cache = JSON.parse(localStorage.getItem('SKORVANE_QUERY_CACHE') ?? '{}') as {
-          clientState?: { queries: { queryKey: unknown[]; state: { data: unknown } }[] };
+          clientState?: { queries: { queryKey: unknown[] }[] };
         };
-        return cache.clientState?.queries.find((query) => query.queryKey[0] === 'alert-preferences')
-          ?.state.data;
+        return cache.clientState?.queries.map((query) => query.queryKey[0]);
       }),
     )
-    .toMatchObject({ countPosted: false });
+    .toEqual(expect.arrayContaining(['dashboard-data']));
+  expect(
+    await page.evaluate(() => localStorage.getItem('SKORVANE_QUERY_CACHE') ?? ''),
+  ).not.toContain('alert-preferences');
 
   await page.evaluate(() => localStorage.setItem('skorvane-store', 'not a document'));
   await page.reload();

@@ -18,7 +18,8 @@ export function latestCount(page: Page) {
 /** Loads the home tab once online, so the dashboard is saved on the device. */
 export async function loadLiveDashboard(page: Page) {
   await page.goto('/');
-  await expect(latestCount(page)).toBeVisible();
+  // The first loads of a run meet a cold backend and function runtime on a busy machine.
+  await expect(latestCount(page)).toBeVisible({ timeout: 15_000 });
   // The persister writes behind a short throttle; wait until the snapshot is stored.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('SKORVANE_QUERY_CACHE') !== null))

@@ -3,38 +3,9 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import { errors, jwtVerify, type JWTPayload } from 'jose';
 
+import { apiError, type ApiError } from './apiError';
 import type { DatabaseRole, RequestIdentity } from './database/requestTransaction';
 import type { BackendKeys } from './keys';
-
-/** The error object PostgREST answers with; absent parts are null, never missing. */
-export interface ErrorBody {
-  code: string | null;
-  message: string;
-  details: string | null;
-  hint: string | null;
-}
-
-/** An error that already knows its HTTP answer. */
-export class ApiError extends Error {
-  constructor(
-    readonly status: number,
-    readonly body: ErrorBody,
-    readonly headers: Readonly<Record<string, string>> = {},
-  ) {
-    super(body.message);
-    this.name = 'ApiError';
-  }
-}
-
-export function apiError(
-  status: number,
-  code: string | null,
-  message: string,
-  extra: { details?: string; hint?: string; headers?: Record<string, string> } = {},
-): ApiError {
-  const body = { code, message, details: extra.details ?? null, hint: extra.hint ?? null };
-  return new ApiError(status, body, extra.headers);
-}
 
 const ROLES: readonly DatabaseRole[] = ['anon', 'authenticated', 'service_role'];
 

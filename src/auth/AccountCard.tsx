@@ -24,6 +24,12 @@ export function AccountCard({ compact = false }: AccountCardProps) {
   const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const [sending, setSending] = useState(false);
 
+  // A sign-in ends the link's story: after a later sign-out the card starts again at the form.
+  if (user && (sentTo !== undefined || message !== undefined)) {
+    setSentTo(undefined);
+    setMessage(undefined);
+  }
+
   const titleStyle = [styles.title, { color: theme.text }];
   const detailStyle = [styles.detail, { color: theme.textMuted }];
 

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import type { Session, User } from '@supabase/supabase-js';
 import {
   createContext,
@@ -32,6 +33,31 @@ export const USE_AUTH_OUTSIDE_MESSAGE = 'useAuth must be used inside AuthProvide
 
 const AuthContext = createContext<AuthState | undefined>(undefined);
 
+/** How long a start that could not reach the backend library waits to try again. */
+export const CLIENT_RETRY_MS = 5000;
+
+/**
+ * Calls `retry` once, when the device reconnects after a report that it was offline or
+ * after CLIENT_RETRY_MS, whichever comes first; returns the cancel.
+ */
+function retryWhenBackOnline(retry: () => void): () => void {
+  let sawOffline = false;
+  const cancel = () => {
+    clearTimeout(timer);
+    unsubscribe();
+  };
+  const fire = () => {
+    cancel();
+    retry();
+  };
+  const timer = setTimeout(fire, CLIENT_RETRY_MS);
+  const unsubscribe = NetInfo.addEventListener((state) => {
+    if (state.isConnected !== true) sawOffline = true;
+    else if (sawOffline) fire();
+  });
+  return cancel;
+}
+
 /** Owns the session that screens see; the backend client owns the tokens. */
 export function AuthProvider({ children }: { readonly children: ReactNode }) {
   const [session, setSession] = useState<AuthSession | undefined>(undefined);
@@ -42,30 +68,37 @@ export function AuthProvider({ children }: { readonly children: ReactNode }) {
     mounted.current = true;
     let active = true;
     let unsubscribe: (() => void) | undefined;
+    let cancelRetry: (() => void) | undefined;
     const apply = (next: AuthSession | null | undefined) => {
       if (!mounted.current) return;
       setSession(next ?? undefined);
       setLoading(false);
     };
-    getSupabase().then(
-      (client) => {
-        if (!active || !client) return;
-        client.auth
-          .getSession()
-          .then(({ data }) => apply(data.session))
-          .catch(() => apply(undefined));
-        const { data } = client.auth.onAuthStateChange((event, next) => {
-          apply(next);
-          if (event === 'SIGNED_IN') service.recordSignIn();
-        });
-        unsubscribe = () => data.subscription.unsubscribe();
-      },
-      // Without the client there is no stored session to report.
-      () => active && apply(undefined),
-    );
+    const connect = () =>
+      getSupabase().then(
+        (client) => {
+          if (!active || !client) return;
+          client.auth
+            .getSession()
+            .then(({ data }) => apply(data.session))
+            .catch(() => apply(undefined));
+          const { data } = client.auth.onAuthStateChange((event, next) => {
+            apply(next);
+            if (event === 'SIGNED_IN') service.recordSignIn();
+          });
+          unsubscribe = () => data.subscription.unsubscribe();
+        },
+        // The library could not be fetched (offline on the web): a stored session may well
+        // exist, so the state stays loading until the library arrives.
+        () => {
+          if (active) cancelRetry = retryWhenBackOnline(() => void connect());
+        },
+      );
+    void connect();
     return () => {
       active = false;
       mounted.current = false;
+      cancelRetry?.();
       unsubscribe?.();
     };
   }, []);

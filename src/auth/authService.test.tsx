@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { render, renderHook, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 import { Platform } from 'react-native';
@@ -6,7 +7,13 @@ import { forgetPhone } from '@/data/alerts/pushDevices';
 import { trackUsageEvent } from '@/data/usageEvents';
 
 import { getAuthRedirectUrl, getPublicSiteUrl, parseAuthCallbackUrl } from './authLinks';
-import { AuthProvider, useAuth, USE_AUTH_OUTSIDE_MESSAGE, type AuthState } from './AuthProvider';
+import {
+  AuthProvider,
+  CLIENT_RETRY_MS,
+  useAuth,
+  USE_AUTH_OUTSIDE_MESSAGE,
+  type AuthState,
+} from './AuthProvider';
 import {
   AUTH_NOT_CONFIGURED_MESSAGE,
   completeAuthRedirect,
@@ -25,6 +32,8 @@ const mockBackend = {
   listeners: [] as Listener[],
   errors: {} as Record<string, Error | undefined>,
   storedSession: null as unknown,
+  /** How many more times fetching the client library fails, as offline on the web. */
+  clientFailures: 0,
 };
 
 function mockAnswer(name: string, ...args: unknown[]) {
@@ -57,7 +66,13 @@ jest.mock('@/lib/backend/supabaseClient', () => {
     functions: { invoke: (name: string, options: unknown) => mockAnswer(name, options) },
   };
   return {
-    getSupabase: async () => (mockBackend.configured ? client : undefined),
+    getSupabase: async () => {
+      if (mockBackend.clientFailures > 0) {
+        mockBackend.clientFailures -= 1;
+        throw new Error('Failed to fetch dynamically imported module');
+      }
+      return mockBackend.configured ? client : undefined;
+    },
     get isSupabaseConfigured() {
       return mockBackend.configured;
     },
@@ -82,6 +97,7 @@ beforeEach(() => {
   mockBackend.listeners = [];
   mockBackend.errors = {};
   mockBackend.storedSession = null;
+  mockBackend.clientFailures = 0;
   trackMock.mockReset().mockResolvedValue(undefined);
 });
 
@@ -311,6 +327,66 @@ describe('AuthProvider', () => {
       ['delete-account', { method: 'POST' }],
       ['signOut', { scope: 'local' }],
     ]);
+  });
+
+  describe('when the backend library cannot be fetched at start (offline)', () => {
+    const netInfo = jest.mocked(NetInfo.addEventListener);
+    /** Delivers a connectivity report to every listener the provider keeps. */
+    const connectivity = (isConnected: boolean) =>
+      act(async () =>
+        netInfo.mock.calls.forEach(([listener]) => listener({ isConnected } as NetInfoState)),
+      );
+    beforeEach(() => {
+      netInfo.mockClear();
+      jest.useFakeTimers();
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('keeps loading instead of reporting the stored session as signed out', async () => {
+      mockBackend.storedSession = session;
+      mockBackend.clientFailures = 1;
+      const { result } = renderAuth();
+      await act(() => jest.advanceTimersByTimeAsync(CLIENT_RETRY_MS - 1));
+      expect(result.current).toMatchObject({ loading: true, user: undefined });
+    });
+
+    it.each([
+      ['when the connection returns', () => connectivity(false).then(() => connectivity(true))],
+      [
+        'a little later without a connectivity report',
+        () => act(() => jest.advanceTimersByTimeAsync(CLIENT_RETRY_MS)),
+      ],
+    ])('tries again %s and restores the session', async (_, recover) => {
+      mockBackend.storedSession = session;
+      mockBackend.clientFailures = 1;
+      const { result } = renderAuth();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      // A report that the device is online, as at start, is no change and no reason to hurry.
+      await connectivity(true);
+      expect(result.current.loading).toBe(true);
+
+      await recover();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(result.current).toMatchObject({ loading: false, user: session.user });
+      expect(mockBackend.listeners).toHaveLength(1);
+    });
+
+    it('keeps trying while the library stays out of reach, and stops when it goes away', async () => {
+      mockBackend.clientFailures = 3;
+      const { result, unmount } = renderAuth();
+      await act(() => jest.advanceTimersByTimeAsync(CLIENT_RETRY_MS * 2));
+      expect(result.current.loading).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(CLIENT_RETRY_MS));
+      expect(result.current).toMatchObject({ loading: false, user: undefined });
+      unmount();
+
+      mockBackend.clientFailures = 1;
+      const again = renderAuth();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      again.unmount();
+      await act(() => jest.advanceTimersByTimeAsync(CLIENT_RETRY_MS * 2));
+      expect(mockBackend.listeners).toHaveLength(0);
+    });
   });
 
   it('ends its subscription when it goes away', async () => {

@@ -3,7 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { CatchReport } from '@/domain/types';
 import type { Zod } from '@/lib/lazySchema';
 
-import { APP_STORE_KEY, createAppStore, HYDRATION_RETRY_MS } from './appStore';
+import {
+  APP_STORE_KEY,
+  createAppStore,
+  HYDRATION_RETRY_MS,
+  UNREADABLE_APP_STORE_KEY,
+} from './appStore';
 import { DEFAULT_ALERT_SETTINGS, type PrivateSpot } from './localRecords';
 
 // The next schema load fails as an offline fetch of the library would.
@@ -56,11 +61,35 @@ async function startedStore() {
   return store;
 }
 
-async function storedDocument(): Promise<unknown> {
-  return JSON.parse((await AsyncStorage.getItem(APP_STORE_KEY)) ?? 'null');
+interface StoredDocument {
+  readonly state: { readonly privateSpots: readonly PrivateSpot[] };
 }
 
-beforeEach(() => AsyncStorage.clear());
+async function storedDocument(): Promise<StoredDocument | null> {
+  const text = await AsyncStorage.getItem(APP_STORE_KEY);
+  try {
+    return JSON.parse(text ?? 'null');
+  } catch {
+    return null;
+  }
+}
+
+/** Writes run in the background: waits for the stored document to show `done`. */
+async function waitForStored(done: (document: StoredDocument) => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const document = await storedDocument();
+    if (document && done(document)) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error('the document was not written');
+}
+
+let warnings: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warnings.mockRestore());
 afterEach(() => jest.useRealTimers());
 
 describe('actions', () => {
@@ -114,20 +143,24 @@ describe('persistence', () => {
     });
   });
 
-  it('keeps whose cloud alert settings were adopted across a restart, until forgotten', async () => {
+  it('keeps when the alert settings were last changed here across a restart, until forgotten', async () => {
     const first = await startedStore();
     const cloud = { ...DEFAULT_ALERT_SETTINGS, countPosted: false };
-    first.getState().adoptAlertSettings('user-a', cloud);
+    first.getState().adoptAlertSettings(cloud);
+    expect(first.getState().alertSettingsChangedAt).toBeUndefined();
+    first.getState().setAlertSettings({ countThreshold: 70000 });
+    const changedAt = first.getState().alertSettingsChangedAt;
+    expect(changedAt).toEqual(expect.any(String));
 
     const second = await startedStore();
     expect(second.getState()).toMatchObject({
-      alertSettings: cloud,
-      alertSettingsAdoptedFor: 'user-a',
+      alertSettings: { ...cloud, countThreshold: 70000 },
+      alertSettingsChangedAt: changedAt,
     });
-    second.getState().forgetAlertSettingsAdoption();
+    second.getState().forgetAlertSettingsChangeTime();
     const { getState } = await startedStore();
-    expect(getState().alertSettingsAdoptedFor).toBeUndefined();
-    expect(getState().alertSettings).toEqual(cloud);
+    expect(getState().alertSettingsChangedAt).toBeUndefined();
+    expect(getState().alertSettings).toEqual({ ...cloud, countThreshold: 70000 });
   });
 
   it('keeps fields of reports and spots that it does not know', async () => {
@@ -193,7 +226,7 @@ describe('persistence', () => {
     await AsyncStorage.setItem(APP_STORE_KEY, stored);
     mockFailNextSchemaLoad = true;
     const store = createAppStore();
-    const read = new Promise((resolve) => store.persist.onFinishHydration(resolve));
+    const read = new Promise<void>((resolve) => store.persist.onFinishHydration(resolve));
 
     await jest.advanceTimersByTimeAsync(HYDRATION_RETRY_MS - 1);
     expect(store.persist.hasHydrated()).toBe(false);
@@ -203,5 +236,109 @@ describe('persistence', () => {
     await jest.advanceTimersByTimeAsync(1);
     await read;
     expect(store.getState().privateSpots).toEqual([spot('a')]);
+  });
+});
+
+/** The stored document as a release of the app writes it. */
+function documentWith(state: object): string {
+  return JSON.stringify({ state, version: 1 });
+}
+
+describe('changes made before the stored document has been read', () => {
+  it('writes nothing before the read, then keeps both the stored and the new spots', async () => {
+    await AsyncStorage.setItem(APP_STORE_KEY, documentWith({ privateSpots: [spot('a')] }));
+    const store = createAppStore();
+    store.getState().addPrivateSpot(spot('b'));
+    store.getState().setAlertSettings({ countPosted: false });
+    // Shown at once, on top of the defaults while the document is still being read.
+    expect(store.getState().privateSpots.map(({ id }) => id)).toEqual(['b']);
+
+    await store.persist.rehydrate();
+    expect(store.getState().privateSpots.map(({ id }) => id)).toEqual(['b', 'a']);
+    expect(store.getState().alertSettings.countPosted).toBe(false);
+    await waitForStored((document) => document.state.privateSpots.length === 2);
+    await expect(storedDocument()).resolves.toMatchObject({
+      state: { privateSpots: [spot('b'), spot('a')], alertSettings: { countPosted: false } },
+    });
+  });
+
+  it.each([
+    ['its checks cannot be loaded', () => (mockFailNextSchemaLoad = true)],
+    [
+      'the device store fails',
+      () => jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('I/O error')),
+    ],
+  ])(
+    'writes nothing over the document while %s, and applies the change once it reads',
+    async (_, fail) => {
+      jest.useFakeTimers();
+      const stored = documentWith({
+        privateSpots: [spot('a')],
+        localReports: [report],
+        alertSettings: { ...DEFAULT_ALERT_SETTINGS, emergencyOrder: false },
+      });
+      await AsyncStorage.setItem(APP_STORE_KEY, stored);
+      fail();
+      // The package's mock records every write of the run.
+      const writes = jest.mocked(AsyncStorage.setItem).mock.calls;
+      const writesBefore = writes.length;
+      const store = createAppStore();
+      await jest.advanceTimersByTimeAsync(0);
+      store.getState().addPrivateSpot(spot('b'));
+      store.getState().setAlertSettings({ countThreshold: 60000 });
+
+      await jest.advanceTimersByTimeAsync(HYDRATION_RETRY_MS - 1);
+      expect(store.persist.hasHydrated()).toBe(false);
+      expect(writes).toHaveLength(writesBefore);
+      await expect(AsyncStorage.getItem(APP_STORE_KEY)).resolves.toBe(stored);
+
+      await jest.advanceTimersByTimeAsync(1);
+      expect(store.persist.hasHydrated()).toBe(true);
+      const expected = {
+        privateSpots: [spot('b'), spot('a')],
+        localReports: [report],
+        alertSettings: { ...DEFAULT_ALERT_SETTINGS, emergencyOrder: false, countThreshold: 60000 },
+      };
+      expect(store.getState()).toMatchObject(expected);
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(storedDocument()).resolves.toMatchObject({ state: expected });
+    },
+  );
+});
+
+describe('a stored document with faults', () => {
+  it('leaves out only the malformed records, saying which', async () => {
+    const brokenSpot = { ...spot('broken'), latitude: 'north' };
+    const { id: _, ...reportWithoutId } = report;
+    await AsyncStorage.setItem(
+      APP_STORE_KEY,
+      documentWith({
+        privateSpots: [spot('a'), brokenSpot, spot('c')],
+        localReports: [reportWithoutId, report],
+        alertSettings: { countPosted: false, countThreshold: 'many' },
+      }),
+    );
+    const { getState } = await startedStore();
+    expect(getState().privateSpots).toEqual([spot('a'), spot('c')]);
+    expect(getState().localReports).toEqual([report]);
+    expect(getState().alertSettings).toEqual({ ...DEFAULT_ALERT_SETTINGS, countPosted: false });
+    const logged = warnings.mock.calls.map(([message]) => String(message));
+    expect(logged).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('privateSpots[1]'),
+        expect.stringContaining('localReports[0]'),
+        expect.stringContaining('alertSettings.countThreshold'),
+      ]),
+    );
+  });
+
+  it('keeps a text that is not a document aside before writing a new one', async () => {
+    await AsyncStorage.setItem(APP_STORE_KEY, '{"state": {"privateSp');
+    const { getState } = await startedStore();
+    getState().addPrivateSpot(spot('a'));
+    await waitForStored((document) => document.state.privateSpots.length === 1);
+    await expect(AsyncStorage.getItem(UNREADABLE_APP_STORE_KEY)).resolves.toBe(
+      '{"state": {"privateSp',
+    );
   });
 });

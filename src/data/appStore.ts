@@ -1,10 +1,8 @@
 // The device's own user state: local catch reports, private spots and alert
 // settings, kept in memory and written to the key-value store after every change.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useSyncExternalStore } from 'react';
-import type { z } from 'zod';
-import { create } from 'zustand';
-import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { create, useStore } from 'zustand';
 
 import type { CatchReport } from '@/domain/types';
 import { lazySchema, type Zod } from '@/lib/lazySchema';
@@ -12,6 +10,9 @@ import { lazySchema, type Zod } from '@/lib/lazySchema';
 import { DEFAULT_ALERT_SETTINGS, type AlertSettings, type PrivateSpot } from './localRecords';
 
 export const APP_STORE_KEY = 'skorvane-store';
+
+/** Where a stored text that is not a readable document is kept before anything replaces it. */
+export const UNREADABLE_APP_STORE_KEY = `${APP_STORE_KEY}-unreadable`;
 
 /** Version of the stored envelope; raise it when the stored shape changes. */
 const APP_STORE_VERSION = 1;
@@ -26,26 +27,35 @@ export interface AppStoreState {
   readonly privateSpots: readonly PrivateSpot[];
   readonly alertSettings: AlertSettings;
   /**
-   * The user whose cloud alert settings were copied over the device's during
-   * this sign-in; absent while signed out. Kept with the settings so that a
-   * restart never adopts an older cloud copy over later device changes.
+   * When the alert settings were last changed on this device (ISO timestamp); absent
+   * when they have not been changed since the last sign-out. A cloud copy wins only
+   * when it is newer.
    */
-  readonly alertSettingsAdoptedFor?: string;
+  readonly alertSettingsChangedAt?: string;
 }
 
 export interface AppStoreActions {
   addLocalReport(report: CatchReport): void;
   addPrivateSpot(spot: PrivateSpot): void;
   removePrivateSpot(id: string): void;
+  /** A change made on this device: it also records when. */
   setAlertSettings(patch: Partial<AlertSettings>): void;
-  /** Copies a user's cloud settings over the device's and remembers whose they were. */
-  adoptAlertSettings(userId: string, settings: AlertSettings): void;
-  /** Marks the user's cloud settings as taken into account without copying any. */
-  markAlertSettingsAdopted(userId: string): void;
-  forgetAlertSettingsAdoption(): void;
+  /** Copies cloud settings over the device's; not a change made on this device. */
+  adoptAlertSettings(settings: AlertSettings): void;
+  /** After a sign-out: the next account's stored settings win over what this device holds. */
+  forgetAlertSettingsChangeTime(): void;
 }
 
 export type AppStore = AppStoreState & AppStoreActions;
+
+/** Reading the stored document, in the few calls the app and its tests need. */
+export interface AppStoreHydration {
+  /** Reads the stored document unless it has been read; resolves when this attempt ends. */
+  rehydrate(): Promise<void>;
+  hasHydrated(): boolean;
+  /** Calls `listener` once the document has been read; returns the unsubscribe. */
+  onFinishHydration(listener: () => void): () => void;
+}
 
 const initialAppState: AppStoreState = {
   localReports: [],
@@ -54,7 +64,7 @@ const initialAppState: AppStoreState = {
 };
 
 // Loose objects: the store keeps whatever fields a report or spot carries.
-const storedReport = (zod: Zod) =>
+const storedReport = lazySchema((zod: Zod) =>
   zod.looseObject({
     id: zod.string(),
     locationId: zod.string(),
@@ -71,9 +81,10 @@ const storedReport = (zod: Zod) =>
     waterObservation: zod.string().optional(),
     createdAt: zod.string(),
     anonymous: zod.boolean(),
-  });
+  }),
+);
 
-const storedSpot = (zod: Zod) =>
+const storedSpot = lazySchema((zod: Zod) =>
   zod.looseObject({
     id: zod.string(),
     name: zod.string(),
@@ -82,145 +93,235 @@ const storedSpot = (zod: Zod) =>
     accessNotes: zod.string().optional(),
     fishingNotes: zod.string().optional(),
     createdAt: zod.string(),
-  });
-
-const storedState = (zod: Zod) =>
-  zod.object({
-    localReports: zod.array(storedReport(zod)).optional(),
-    privateSpots: zod.array(storedSpot(zod)).optional(),
-    alertSettings: zod
-      .object({
-        countPosted: zod.boolean(),
-        thresholdEnabled: zod.boolean(),
-        countThreshold: zod.number(),
-        vorivApproaching: zod.boolean(),
-        vorivLocationId: zod.string(),
-        regulationChange: zod.boolean(),
-        emergencyOrder: zod.boolean(),
-        riverLevelWarning: zod.boolean(),
-        waterTemperatureWarning: zod.boolean(),
-      })
-      .partial()
-      .optional(),
-    alertSettingsAdoptedFor: zod.string().optional(),
-  });
-
-type StoredState = z.output<ReturnType<typeof storedState>>;
-
-/** What the store writes (its whole state) and what it reads back (the checked fields). */
-type PersistedState = AppStoreState | StoredState;
-
-const storedDocument = lazySchema((zod) =>
-  zod.object({ state: storedState(zod), version: zod.number().optional() }),
+  }),
 );
 
-/**
- * The stored fields take the place of the in-memory ones; a stored alertSettings
- * missing fields (an older release's) is completed from the defaults. Nothing read
- * (no document, or one that could not be read) leaves the in-memory state as it is.
- */
-function mergeStoredState(stored: unknown, current: AppStore): AppStore {
-  // Checked when it was read, or nothing at all.
-  if (stored === undefined) return current;
-  const { localReports, privateSpots, alertSettings, alertSettingsAdoptedFor } =
-    stored as StoredState;
+type Check = { safeParse(value: unknown): { success: boolean; data?: unknown } };
+
+function warn(message: string): void {
+  // The stored document is the user's own data: say what was left out and why.
+  console.warn(`Device store: ${message}`);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records that pass the check; each one that does not is left out with a log. */
+function checkedList<T>(field: string, value: unknown, check: Check): T[] | undefined {
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value)) {
+    warn(`${field} is not a list; it starts empty.`);
+    return undefined;
+  }
+  return value.flatMap((entry, index) => {
+    const checked = check.safeParse(entry);
+    if (checked.success) return [checked.data as T];
+    warn(`${field}[${index}] is malformed and was left out.`);
+    return [];
+  });
+}
+
+const ALERT_FIELD_KINDS: Record<keyof AlertSettings, 'boolean' | 'number' | 'string'> = {
+  countPosted: 'boolean',
+  thresholdEnabled: 'boolean',
+  countThreshold: 'number',
+  vorivApproaching: 'boolean',
+  vorivLocationId: 'string',
+  regulationChange: 'boolean',
+  emergencyOrder: 'boolean',
+  riverLevelWarning: 'boolean',
+  waterTemperatureWarning: 'boolean',
+};
+
+/** Stored fields of the right kind; a missing or malformed one keeps its default. */
+function checkedAlertSettings(value: unknown): AlertSettings | undefined {
+  if (value === undefined) return undefined;
+  if (!isRecord(value)) {
+    warn('alertSettings is malformed; the defaults are used.');
+    return undefined;
+  }
+  const settings: Record<string, unknown> = { ...DEFAULT_ALERT_SETTINGS };
+  for (const [field, kind] of Object.entries(ALERT_FIELD_KINDS)) {
+    const stored = value[field];
+    if (stored === undefined) continue;
+    const valid = typeof stored === kind && (kind !== 'number' || Number.isFinite(stored));
+    if (valid) settings[field] = stored;
+    else warn(`alertSettings.${field} is malformed; its default is used.`);
+  }
+  return settings as unknown as AlertSettings;
+}
+
+type StoredState = Partial<AppStoreState>;
+
+/** The usable part of a parsed document: every field and record checked on its own. */
+async function checkedState(state: Record<string, unknown>): Promise<StoredState> {
+  const [reportCheck, spotCheck] = await Promise.all([storedReport(), storedSpot()]);
+  const localReports = checkedList<CatchReport>('localReports', state.localReports, reportCheck);
+  const privateSpots = checkedList<PrivateSpot>('privateSpots', state.privateSpots, spotCheck);
+  const alertSettings = checkedAlertSettings(state.alertSettings);
+  const changedAt = state.alertSettingsChangedAt;
   return {
-    ...current,
     ...(localReports && { localReports }),
     ...(privateSpots && { privateSpots }),
-    ...(alertSettings && { alertSettings: { ...DEFAULT_ALERT_SETTINGS, ...alertSettings } }),
-    ...(alertSettingsAdoptedFor !== undefined && { alertSettingsAdoptedFor }),
+    ...(alertSettings && { alertSettings }),
+    ...(typeof changedAt === 'string' && { alertSettingsChangedAt: changedAt }),
   };
 }
 
 /**
- * The stored document as JSON, checked as it is read. Text that is not JSON at all (a torn
- * write) or of another shape reads as nothing stored, and the next change writes a readable
- * one over it: otherwise the read would fail and the store would never count as started.
- * Failing to load the checks (or to read the store) fails the read instead, so nothing
- * stored is ever taken for absent.
+ * The stored state, or nothing when nothing is stored. A text that is not a document at all
+ * (a torn write) is copied aside first, so the next write never destroys it. Failing to read
+ * the store, or to load the checks, fails the read: nothing stored is ever taken for absent.
  */
-const documentStorage: PersistStorage<PersistedState> = {
-  getItem: async (name) => {
-    const [text, shape] = await Promise.all([AsyncStorage.getItem(name), storedDocument()]);
-    return checkedDocument(text, shape);
-  },
-  setItem: (name, value) => AsyncStorage.setItem(name, JSON.stringify(value)),
-  removeItem: (name) => AsyncStorage.removeItem(name),
-};
-
-function checkedDocument(
-  text: string | null,
-  shape: Awaited<ReturnType<typeof storedDocument>>,
-): StorageValue<StoredState> | null {
-  if (text === null) return null;
+async function readStoredState(): Promise<StoredState> {
+  const text = await AsyncStorage.getItem(APP_STORE_KEY);
+  if (text === null) return {};
   let document: unknown;
   try {
     document = JSON.parse(text);
   } catch {
-    return null;
+    document = undefined;
   }
-  const checked = shape.safeParse(document);
-  return checked.success ? checked.data : null;
+  if (!isRecord(document) || !isRecord(document.state)) {
+    await AsyncStorage.setItem(UNREADABLE_APP_STORE_KEY, text);
+    warn(`the stored document is unreadable; it was kept under "${UNREADABLE_APP_STORE_KEY}".`);
+    return {};
+  }
+  return checkedState(document.state);
+}
+
+function storedDocumentOf(state: AppStoreState): string {
+  const { localReports, privateSpots, alertSettings, alertSettingsChangedAt } = state;
+  return JSON.stringify({
+    state: { localReports, privateSpots, alertSettings, alertSettingsChangedAt },
+    version: APP_STORE_VERSION,
+  });
 }
 
 /** How long a read that failed (the checks could not be loaded, say offline) waits to try again. */
 export const HYDRATION_RETRY_MS = 1000;
 
+type Change = (state: AppStoreState) => Partial<AppStoreState>;
+
+function sameSettings(a: AlertSettings, b: AlertSettings): boolean {
+  return (Object.keys(ALERT_FIELD_KINDS) as (keyof AlertSettings)[]).every(
+    (field) => a[field] === b[field],
+  );
+}
+
 /**
- * A store that starts from the defaults and reads the stored document in the background. A read
- * that fails does not count as started, so nothing waiting for the stored document goes ahead
- * on the defaults; it is tried again a little later.
+ * A store that starts from the defaults and reads the stored document in the background.
+ * Nothing is written before the document has been read: changes made meanwhile show at once,
+ * are kept, and are applied on top of what was stored when the read completes. A read that
+ * fails writes nothing and is tried again a little later.
  */
 export function createAppStore() {
-  const store = create<AppStore>()(
-    persist<AppStore, [], [], PersistedState>(
-      (set) => ({
-        ...initialAppState,
-        addLocalReport: (report) =>
-          set((state) => ({ localReports: [report, ...state.localReports] })),
-        addPrivateSpot: (spot) => set((state) => ({ privateSpots: [spot, ...state.privateSpots] })),
-        removePrivateSpot: (id) =>
-          set((state) => ({ privateSpots: state.privateSpots.filter((spot) => spot.id !== id) })),
-        setAlertSettings: (patch) =>
-          set((state) => ({ alertSettings: { ...state.alertSettings, ...patch } })),
-        adoptAlertSettings: (userId, settings) =>
-          set({ alertSettings: { ...settings }, alertSettingsAdoptedFor: userId }),
-        markAlertSettingsAdopted: (userId) => set({ alertSettingsAdoptedFor: userId }),
-        forgetAlertSettingsAdoption: () => set({ alertSettingsAdoptedFor: undefined }),
-      }),
-      {
-        name: APP_STORE_KEY,
-        version: APP_STORE_VERSION,
-        storage: documentStorage,
-        partialize: ({
-          localReports,
-          privateSpots,
-          alertSettings,
-          alertSettingsAdoptedFor,
-        }): AppStoreState => ({
-          localReports,
-          privateSpots,
-          alertSettings,
-          alertSettingsAdoptedFor,
-        }),
-        merge: mergeStoredState,
-        onRehydrateStorage: () => (_state, error) => {
-          if (error !== undefined)
-            setTimeout(() => void store.persist.rehydrate(), HYDRATION_RETRY_MS);
-        },
+  let hydrated = false;
+  let reading: Promise<void> | undefined;
+  let readFailed = false;
+  const waitingChanges: Change[] = [];
+  const hydrationListeners = new Set<() => void>();
+
+  const store = create<AppStore>()((set, get) => {
+    const apply = (change: Change) => {
+      set(change);
+      if (hydrated) write();
+      else waitingChanges.push(change);
+    };
+    return {
+      ...initialAppState,
+      addLocalReport: (report) =>
+        apply((state) => ({ localReports: [report, ...state.localReports] })),
+      addPrivateSpot: (spot) => apply((state) => ({ privateSpots: [spot, ...state.privateSpots] })),
+      removePrivateSpot: (id) =>
+        apply((state) => ({
+          privateSpots: state.privateSpots.filter((spot) => spot.id !== id),
+        })),
+      setAlertSettings: (patch) => {
+        const changedAt = new Date().toISOString();
+        apply((state) => ({
+          alertSettings: { ...state.alertSettings, ...patch },
+          alertSettingsChangedAt: changedAt,
+        }));
       },
-    ),
-  );
-  return store;
+      adoptAlertSettings: (settings) => {
+        if (!sameSettings(get().alertSettings, settings))
+          apply(() => ({ alertSettings: { ...settings } }));
+      },
+      forgetAlertSettingsChangeTime: () => apply(() => ({ alertSettingsChangedAt: undefined })),
+    };
+  });
+
+  // Each write holds the whole state of its moment; the device store applies them in call order.
+  function write(): void {
+    AsyncStorage.setItem(APP_STORE_KEY, storedDocumentOf(store.getState())).catch(
+      (error: unknown) => warn(`could not be written (${String(error)}).`),
+    );
+  }
+
+  function finishRead(stored: StoredState): void {
+    const base: AppStoreState = { ...initialAppState, ...stored };
+    const next = waitingChanges.reduce<AppStoreState>(
+      (state, change) => ({ ...state, ...change(state) }),
+      base,
+    );
+    const changed = waitingChanges.length > 0;
+    waitingChanges.length = 0;
+    hydrated = true;
+    store.setState(next);
+    if (changed) write();
+    hydrationListeners.forEach((listener) => listener());
+    hydrationListeners.clear();
+  }
+
+  function rehydrate(): Promise<void> {
+    if (hydrated) return Promise.resolve();
+    reading ??= readStoredState().then(finishRead, (error: unknown) => {
+      reading = undefined;
+      // Offline on the web this repeats every second: say it once.
+      if (!readFailed) warn(`could not be read (${String(error)}); trying again.`);
+      readFailed = true;
+      setTimeout(() => void rehydrate(), HYDRATION_RETRY_MS);
+    });
+    return reading;
+  }
+
+  const persist: AppStoreHydration = {
+    rehydrate,
+    hasHydrated: () => hydrated,
+    onFinishHydration: (listener) => {
+      hydrationListeners.add(listener);
+      return () => hydrationListeners.delete(listener);
+    },
+  };
+  void rehydrate();
+  return Object.assign(store, { persist });
 }
+
+export type AppStoreApi = ReturnType<typeof createAppStore>;
 
 export const useAppStore = createAppStore();
 
+// The device's one store; a test of two devices gives each its own.
+const AppStoreContext = createContext<AppStoreApi>(useAppStore);
+export const AppStoreProvider = AppStoreContext.Provider;
+
+/** The store of the device the caller runs on. */
+export function useAppStoreApi(): AppStoreApi {
+  return useContext(AppStoreContext);
+}
+
+/** One field or action of the device's store, as `useAppStore` gives it. */
+export function useDeviceStore<T>(select: (state: AppStore) => T): T {
+  return useStore(useAppStoreApi(), select);
+}
+
 /** Whether the stored document has been read; until then readers see the defaults. */
 export function useAppStoreHydrated(): boolean {
+  const store = useAppStoreApi();
   return useSyncExternalStore(
-    (onChange) => useAppStore.persist.onFinishHydration(onChange),
-    () => useAppStore.persist.hasHydrated(),
+    (onChange) => store.persist.onFinishHydration(onChange),
+    () => store.persist.hasHydrated(),
   );
 }

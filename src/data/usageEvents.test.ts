@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { appVersion } from '@/lib/appVersion';
 
-import { fakeBackend, type FakeAnswer } from './testing/fakeBackend';
+import { fakeBackend, type FakeAnswer } from '@/test/fakeBackend';
 import { trackUsageEvent, usageSessionId } from './usageEvents';
 
 const usageRow = z.object({

@@ -121,14 +121,34 @@ describe('sending a sign-in link', () => {
     expect(screen.getByText('Email me a sign-in link')).toBeTruthy();
   });
 
-  it('leaves the sent confirmation once a session is reported', async () => {
-    open();
-    fireEvent.changeText(await screen.findByLabelText('Email address'), 'angler@example.com');
-    fireEvent.press(sendButton());
-    await screen.findByText('Check your email');
-    act(() => mockAuth.set({ user: angler }));
-    expect(screen.getByText('Signed in')).toBeTruthy();
-  });
+  it.each([
+    ['a sign-out', async () => act(() => mockAuth.set({ user: undefined }))],
+    [
+      'the account’s deletion',
+      async () => {
+        mockAuth.state.deleteAccount = jest.fn(async () => mockAuth.set({ user: undefined }));
+        const deleteButton = () => screen.getByRole('button', { name: /Delete/ });
+        fireEvent.press(deleteButton());
+        fireEvent.press(deleteButton());
+        await screen.findByText('Your account and associated account data were deleted.');
+      },
+    ],
+  ])(
+    'leaves the sent confirmation once a session is reported, and shows the form after %s',
+    async (_, endSession) => {
+      open();
+      fireEvent.changeText(await screen.findByLabelText('Email address'), 'angler@example.com');
+      fireEvent.press(sendButton());
+      await screen.findByText('Check your email');
+      act(() => mockAuth.set({ user: angler }));
+      expect(screen.getByText('Signed in')).toBeTruthy();
+
+      await endSession();
+      expect(screen.queryByText('Check your email')).toBeNull();
+      expect(screen.queryByText(LINK_SENT_MESSAGE)).toBeNull();
+      expect(screen.getByLabelText('Email address')).toBeTruthy();
+    },
+  );
 });
 
 describe('AccountScreen', () => {

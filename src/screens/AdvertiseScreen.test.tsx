@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AuthUser } from '@/auth/AuthProvider';
-import type { FakeAnswer, RecordedRequest } from '@/data/testing/fakeBackend';
+import type { FakeAnswer, RecordedRequest } from '@/test/fakeBackend';
 import { createAuthDouble } from '@/test/authDouble';
 import { renderScreen } from '@/test/dashboardState';
 
@@ -18,7 +18,7 @@ const mockBackend = {
   requests: [] as RecordedRequest[],
 };
 jest.mock('@/lib/backend/supabaseClient', () => {
-  const { fakeBackend } = jest.requireActual('@/data/testing/fakeBackend');
+  const { fakeBackend } = jest.requireActual('@/test/fakeBackend');
   const backend = fakeBackend((request: RecordedRequest) => {
     mockBackend.requests.push(request);
     return mockBackend.answer(request);

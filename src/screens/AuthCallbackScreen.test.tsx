@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
@@ -40,6 +41,10 @@ function useMockLink(): string | null {
 
 function Home() {
   return <Text>Home tab</Text>;
+}
+
+function Elsewhere() {
+  return <Text>Another screen</Text>;
 }
 
 function open(initialUrl: string) {
@@ -144,6 +149,25 @@ describe('completion', () => {
     expect(view.getPathname()).toBe('/auth/callback');
     await elapse(1);
     expect(view.getPathname()).toBe('/');
+  });
+
+  it.each([
+    ['opens another screen over it', (to: string) => router.push(to)],
+    ['replaces it by another screen', (to: string) => router.replace(to)],
+  ])('stays where the user went when the user %s', async (_, leave) => {
+    let succeed = () => {};
+    mockComplete.mockImplementation(() => new Promise<void>((resolve) => (succeed = resolve)));
+    const view = renderRouter(
+      { index: Home, elsewhere: Elsewhere, 'auth/callback': AuthCallbackScreen },
+      { initialUrl: '/auth/callback?code=abc' },
+    );
+    await elapse();
+    act(() => leave('/elsewhere'));
+    await elapse();
+    // A late success, then the screen's delay and more.
+    act(() => succeed());
+    await elapse(RETURN_HOME_DELAY_MS * 2);
+    expect(view.getPathname()).toBe('/elsewhere');
   });
 
   it('the return button goes home at once', async () => {

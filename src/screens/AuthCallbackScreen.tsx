@@ -1,6 +1,6 @@
 import { useLinkingURL } from 'expo-linking';
-import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
@@ -118,6 +118,8 @@ export function AuthCallbackScreen() {
   );
   const started = useRef(false);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A success that arrives after the user went elsewhere must not drag them back home.
+  const shown = useRef(false);
 
   useEffect(() => {
     // One completion per screen: a sign-in code can be exchanged only once.
@@ -127,7 +129,7 @@ export function AuthCallbackScreen() {
       () => {
         setStatus('success');
         setMessage(SIGNED_IN_MESSAGE);
-        returnTimer.current = setTimeout(goHome, RETURN_HOME_DELAY_MS);
+        if (shown.current) returnTimer.current = setTimeout(goHome, RETURN_HOME_DELAY_MS);
       },
       (failure: unknown) => {
         setStatus('error');
@@ -136,7 +138,15 @@ export function AuthCallbackScreen() {
     );
   }, [completionAddress, errorDescription, hasAuthorization, completeAuthRedirect]);
 
-  useEffect(() => () => clearTimeout(returnTimer.current), []);
+  useFocusEffect(
+    useCallback(() => {
+      shown.current = true;
+      return () => {
+        shown.current = false;
+        clearTimeout(returnTimer.current);
+      };
+    }, []),
+  );
 
   const display = DISPLAY[status];
   const color = theme[display.role];

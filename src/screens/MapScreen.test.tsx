@@ -5,7 +5,7 @@ import { openLocationDirections } from '@/data/directions';
 import { mockDashboardData, mockLocations } from '@/domain/seed';
 import type { DashboardData, FishingLocation, Regulation } from '@/domain/types';
 import type { FishingPrediction } from '@/engine';
-import { sponsorCampaign } from '@/sponsors/testing/sponsorFixtures';
+import { sponsorCampaign } from '@/test/sponsorFixtures';
 import { useSponsorCampaigns } from '@/sponsors/useSponsorCampaigns';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { fishCount, tideEvent } from '@/test/records';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuth, type AuthState } from '@/auth/AuthProvider';
 import { useOwnReportPhoto } from '@/data/catchReports/ownReportPhoto';
-import { fakeBackend, type FakeAnswer } from '@/data/testing/fakeBackend';
+import { fakeBackend, type FakeAnswer } from '@/test/fakeBackend';
 import { renderScreen } from '@/test/dashboardState';
 
 import { MyReportsScreen } from './MyReportsScreen';

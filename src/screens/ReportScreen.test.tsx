@@ -75,7 +75,8 @@ const submitButton = (name = 'Submit private report') => screen.getByRole('butto
 
 async function submitAndSee(text: string, name?: string) {
   fireEvent.press(submitButton(name));
-  return screen.findByText(text);
+  // The first submission of a run loads the validation library, slow on a busy machine.
+  return screen.findByText(text, {}, { timeout: 5000 });
 }
 
 function filedAs(): { report: Record<string, unknown>; userId: string } {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { sponsorCampaign } from '@/sponsors/testing/sponsorFixtures';
+import { sponsorCampaign } from '@/test/sponsorFixtures';
 import { useSponsorCampaigns } from '@/sponsors/useSponsorCampaigns';
 import { renderScreen } from '@/test/dashboardState';
 

@@ -75,7 +75,7 @@ export function RootLayout({ fetchDeferredScreens }: RootLayoutProps) {
 /** What a sign-out clears for the whole app, whichever screens are open. */
 function SignedOutReset() {
   const { user, loading } = useAuth();
-  useAlertAdoptionReset(!loading && !user);
+  useAlertAdoptionReset(user?.id, loading);
   useRecentAlertsReset(!loading && !user);
   return null;
 }

@@ -137,13 +137,15 @@ describe('offline banner', () => {
 });
 
 describe('signed out', () => {
-  it('forgets whose cloud alert settings were adopted without the Alerts tab ever opening', async () => {
-    renderApp();
-    await screen.findByText('75,840');
+  it('a start without a session keeps when the device last changed its alert settings', async () => {
+    const changedAt = '2026-07-22T18:00:00.000Z';
     act(() => {
-      useAppStore.setState({ alertSettingsAdoptedFor: 'user-a' });
+      useAppStore.setState({ alertSettingsChangedAt: changedAt });
     });
-    await waitFor(() => expect(useAppStore.getState().alertSettingsAdoptedFor).toBeUndefined());
+    renderApp();
+    // By the time the dashboard shows, the start's auth state has been handed on.
+    await screen.findByText('75,840');
+    expect(useAppStore.getState().alertSettingsChangedAt).toBe(changedAt);
   });
 });
 

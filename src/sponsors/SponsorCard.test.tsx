@@ -7,7 +7,7 @@ import type { AuthState } from '@/auth/AuthProvider';
 import { SponsorCard } from './SponsorCard';
 import { REPORT_FAILED_MESSAGE, REPORT_SENT_MESSAGE } from './SponsorReport';
 import { recordSponsorEvent, submitSponsorReport } from './sponsorService';
-import { sponsorCampaign } from './testing/sponsorFixtures';
+import { sponsorCampaign } from '@/test/sponsorFixtures';
 import type { SponsorCampaign } from './types';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

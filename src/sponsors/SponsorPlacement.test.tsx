@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { SponsorPlacement } from './SponsorPlacement';
-import { sponsorCampaign } from './testing/sponsorFixtures';
+import { sponsorCampaign } from '@/test/sponsorFixtures';
 import { TripPartnersCard } from './TripPartnersCard';
 import { useSponsorCampaigns } from './useSponsorCampaigns';
 

@@ -1,5 +1,5 @@
 import { parseSponsorCampaignRows } from './campaignRows';
-import { campaignRow, sponsorCampaign } from './testing/sponsorFixtures';
+import { campaignRow, sponsorCampaign } from '@/test/sponsorFixtures';
 
 describe('parseSponsorCampaignRows', () => {
   it('converts every row in order, leaving out a missing image and end', async () => {

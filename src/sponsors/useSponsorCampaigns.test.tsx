@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { appQueryClient } from '@/lib/backend/queryClient';
 
 import { fetchSponsorCampaigns } from './sponsorService';
-import { sponsorCampaign } from './testing/sponsorFixtures';
+import { sponsorCampaign } from '@/test/sponsorFixtures';
 import type { SponsorPlacementKey } from './types';
 import { useSponsorCampaigns } from './useSponsorCampaigns';
 

@@ -1,7 +1,8 @@
 // The cached list of one placement. The other options are the query cache's
-// defaults, whose persisted copy also keeps the lists across restarts.
+// defaults; its persisted copy keeps the lists across restarts.
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
+import { SHARED_QUERY_META } from '@/lib/backend/queryCacheSettings';
 import { isSupabaseConfigured } from '@/lib/backend/supabaseClient';
 
 import { fetchSponsorCampaigns } from './sponsorService';
@@ -23,5 +24,6 @@ export function useSponsorCampaigns(
     staleTime: SPONSOR_LIST_FRESH_MS,
     refetchInterval: SPONSOR_LIST_FRESH_MS,
     refetchIntervalInBackground: false,
+    meta: SHARED_QUERY_META,
   });
 }

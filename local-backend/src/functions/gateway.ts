@@ -11,7 +11,8 @@ import {
 import { join } from 'node:path';
 
 import type { BackendKeys } from '../keys';
-import { ApiError, resolveIdentity } from '../requestAuth';
+import { ApiError } from '../apiError';
+import { resolveIdentity } from '../requestAuth';
 import { BootError, CLOCK_OFFSET_VARIABLE, FunctionProcess } from './functionProcess';
 
 export const FUNCTIONS_PREFIX = '/functions/v1';

@@ -3,7 +3,7 @@ import { DatabaseError } from 'pg';
 import { DATABASE_UNAVAILABLE, isConnectionLoss } from '../database/connectionLoss';
 import type { DatabaseRole } from '../database/requestTransaction';
 import { RequestAborted } from '../readBody';
-import { ApiError, apiError } from '../requestAuth';
+import { ApiError, apiError } from '../apiError';
 
 // PostgREST's SQLSTATE → HTTP status map; the first matching prefix wins, anything else is 400.
 const STATUS_BY_SQLSTATE: readonly (readonly [string, number])[] = [

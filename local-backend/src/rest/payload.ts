@@ -1,4 +1,4 @@
-import { apiError, type ApiError } from '../requestAuth';
+import { apiError, type ApiError } from '../apiError';
 
 /** A write's body for Postgres's json_populate_record(set), and the columns it writes. */
 export interface RowsPayload {

@@ -1,4 +1,4 @@
-import { apiError } from '../requestAuth';
+import { apiError } from '../apiError';
 import { QueryScanner } from './queryScanner';
 import type {
   ComparisonOperator,

@@ -1,4 +1,4 @@
-import { apiError, type ApiError } from '../requestAuth';
+import { apiError, type ApiError } from '../apiError';
 
 const NAME_CHARACTER = /^[\p{L}\p{N}_$ ]$/u;
 

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../jsonDepth';
 import { readBody } from '../readBody';
-import { apiError, type ApiError } from '../requestAuth';
+import { apiError, type ApiError } from '../apiError';
 
 function tooLarge(limit: number): ApiError {
   return apiError(413, 'PGRST102', 'Payload too large', {

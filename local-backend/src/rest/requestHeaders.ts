@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { apiError } from '../requestAuth';
+import { apiError } from '../apiError';
 import type { Resolution } from './sqlBuilder';
 
 export interface Preferences {

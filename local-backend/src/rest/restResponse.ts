@@ -1,5 +1,5 @@
-import type { ApiError } from '../requestAuth';
-import { apiError } from '../requestAuth';
+import { type ApiError } from '../apiError';
+import { apiError } from '../apiError';
 import type { ResponseForm } from './requestHeaders';
 import type { StatementResult } from './runStatement';
 

@@ -5,7 +5,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Pool } from 'pg';
 
 import { queryAsRole, type RequestIdentity } from '../database/requestTransaction';
-import { apiError } from '../requestAuth';
+import { apiError } from '../apiError';
 import { toApiError } from './databaseErrors';
 import { type FunctionShape, functionShapesFor, sameShape } from './functionShapes';
 import { readJsonBody } from './requestBody';

@@ -1,6 +1,6 @@
 import type { QueryResult, QueryResultRow } from 'pg';
 
-import { apiError } from '../requestAuth';
+import { apiError } from '../apiError';
 import type { RestStatement } from './sqlBuilder';
 
 export interface StatementResult {

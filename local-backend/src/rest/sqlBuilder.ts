@@ -1,4 +1,4 @@
-import { ApiError, apiError } from '../requestAuth';
+import { ApiError, apiError } from '../apiError';
 import type { TableShape } from './catalogue';
 import type { RowsPayload } from './payload';
 import type {

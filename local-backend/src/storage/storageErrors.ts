@@ -4,7 +4,7 @@ import { DatabaseError } from 'pg';
 
 import { DATABASE_UNAVAILABLE, isConnectionLoss } from '../database/connectionLoss';
 import { RequestAborted } from '../readBody';
-import { ApiError } from '../requestAuth';
+import { ApiError } from '../apiError';
 
 /** The body the storage API answers errors with. */
 export interface StorageErrorBody {

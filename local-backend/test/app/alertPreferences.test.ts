@@ -15,7 +15,7 @@ import {
   useAlertPreferences,
   type AlertPreferencesState,
 } from '@/data/alertPreferences/useAlertPreferences';
-import { useAppStore } from '@/data/appStore';
+import { AppStoreProvider, createAppStore, useAppStore } from '@/data/appStore';
 import { DEFAULT_ALERT_SETTINGS, type AlertSettings } from '@/data/localRecords';
 
 import { startAuthHarness, type AuthHarness } from '../auth/authHarness';
@@ -53,7 +53,7 @@ beforeEach(async () => {
   h = await startAuthHarness();
   useAppStore.setState({
     alertSettings: DEFAULT_ALERT_SETTINGS,
-    alertSettingsAdoptedFor: undefined,
+    alertSettingsChangedAt: undefined,
   });
 });
 
@@ -128,8 +128,8 @@ describe('the stored row and the device settings', () => {
 
     expect(await storedRow(userId)).toMatchObject(columns);
     expect(await fetchSupabaseAlertPreferences(userId, client)).toEqual({
-      ...DEFAULT_ALERT_SETTINGS,
-      ...readBack,
+      settings: { ...DEFAULT_ALERT_SETTINGS, ...readBack },
+      updatedAt: expect.any(String),
     });
   });
 
@@ -144,8 +144,10 @@ describe('the stored row and the device settings', () => {
       voriv_location_id: await locationId('centennial'),
     });
     expect(await fetchSupabaseAlertPreferences(userId, client)).toMatchObject({
-      vorivApproaching: true,
-      vorivLocationId: 'centennial',
+      settings: {
+        vorivApproaching: true,
+        vorivLocationId: 'centennial',
+      },
     });
   });
 
@@ -160,8 +162,10 @@ describe('the stored row and the device settings', () => {
       `update public.fishing_locations set is_public = false where slug = 'centennial'`,
     );
     expect(await fetchSupabaseAlertPreferences(userId, client)).toMatchObject({
-      vorivApproaching: true,
-      vorivLocationId: 'bings',
+      settings: {
+        vorivApproaching: true,
+        vorivLocationId: 'bings',
+      },
     });
   });
 
@@ -183,9 +187,11 @@ describe('the stored row and the device settings', () => {
     ).rejects.toThrow(/^Voriv location: permission denied/);
     expect(await storedRow(userId)).toMatchObject({ count_posted: true, count_threshold: 40000 });
     expect(await fetchSupabaseAlertPreferences(userId, client)).toMatchObject({
-      vorivApproaching: true,
-      vorivLocationId: 'bings',
-      countThreshold: 40000,
+      settings: {
+        vorivApproaching: true,
+        vorivLocationId: 'bings',
+        countThreshold: 40000,
+      },
     });
   });
 
@@ -201,7 +207,7 @@ function renderService(cloudEnabled = true) {
   let latest: AlertPreferencesState | undefined;
   // The alerts screen's service beside the reset that the root layout mounts.
   function Probe() {
-    useAlertAdoptionReset(!mockAuthLoading && !mockUser);
+    useAlertAdoptionReset(mockUser?.id, mockAuthLoading);
     latest = useAlertPreferences(cloudEnabled, mockUser?.id);
     return null;
   }
@@ -259,7 +265,7 @@ describe('the service', () => {
     mockUser = { id: userId };
     const writes = await recordWrites();
     const service = renderService();
-    await until(() => useAppStore.getState().alertSettingsAdoptedFor === userId);
+    await until(() => service.state().signedIn && !service.state().loading);
 
     act(() => {
       service.state().updateSettings({ countThreshold: 60000 });
@@ -286,7 +292,7 @@ describe('the service', () => {
     service.unmount();
   });
 
-  it('adopts the stored settings once per sign-in, never over later device changes', async () => {
+  it('adopts what is stored on sign-in, keeps later device changes over older rows, and starts again after a sign-out', async () => {
     const first = await signIn('returning@example.com');
     const { userId } = first;
     await saveSupabaseAlertPreferences(
@@ -297,19 +303,12 @@ describe('the service', () => {
     mockClient = first.client;
     mockUser = { id: userId };
     const service = renderService();
-    await until(() => useAppStore.getState().alertSettingsAdoptedFor === userId);
-    expect(service.state().settings).toMatchObject({
-      emergencyOrder: false,
-      countThreshold: 30000,
-    });
+    await until(() => service.state().settings.countThreshold === 30000);
+    expect(service.state().settings.emergencyOrder).toBe(false);
 
-    // A device change, then a refresh that finds other settings: the device keeps its own.
+    // A device change, saved, then a refresh that brings it back: the device keeps its own.
     act(() => service.state().updateSettings({ countPosted: false }));
     await until(() => !service.state().loading);
-    await h.db.admin.query(
-      'update public.alert_preferences set count_threshold = 90000 where user_id = $1',
-      [userId],
-    );
     await act(() => service.queryClient.refetchQueries());
     expect(service.state().settings).toMatchObject({
       countPosted: false,
@@ -317,37 +316,49 @@ describe('the service', () => {
       countThreshold: 30000,
     });
 
+    // Signed out, this device changes its settings; signed in again, the row written before
+    // that change stays behind it.
     mockUser = undefined;
     service.rerender();
-    await until(() => useAppStore.getState().alertSettingsAdoptedFor === undefined);
+    await until(() => useAppStore.getState().alertSettingsChangedAt === undefined);
     expect(service.state().signedIn).toBe(false);
+    act(() => service.state().updateSettings({ countThreshold: 45000 }));
 
     const second = await signIn('returning@example.com');
     mockClient = second.client;
     mockUser = { id: userId };
     service.rerender();
-    await until(() => service.state().settings.countThreshold === 90000);
-    expect(service.state().settings).toMatchObject({ countPosted: false, emergencyOrder: false });
+    await until(() => !service.state().loading);
+    expect(service.state().settings).toMatchObject({ countPosted: false, countThreshold: 45000 });
+
+    // A sign-out without changes since: the next sign-in adopts the row as it is.
+    mockUser = undefined;
+    service.rerender();
+    await until(() => useAppStore.getState().alertSettingsChangedAt === undefined);
+    mockUser = { id: userId };
+    service.rerender();
+    await until(() => service.state().settings.countThreshold === 30000);
     service.unmount();
   });
 
-  it('after a restart adopts neither the cached nor the fresh cloud copy over the device', async () => {
+  it('after a restart adopts neither the cached nor the fresh cloud copy over a later device change', async () => {
     const { client, userId } = await signIn('restart@example.com');
     const cloud = { ...DEFAULT_ALERT_SETTINGS, countThreshold: 30000 };
     await saveSupabaseAlertPreferences(userId, cloud, client);
+    const stored = await fetchSupabaseAlertPreferences(userId, client);
     // The last run adopted the cloud copy, then changed the threshold while its save failed.
     useAppStore.setState({
       alertSettings: { ...cloud, countThreshold: 70000 },
-      alertSettingsAdoptedFor: userId,
+      alertSettingsChangedAt: new Date().toISOString(),
     });
     mockClient = client;
     mockAuthLoading = true;
     const service = renderService();
-    service.queryClient.setQueryData(alertPreferencesQueryKey(userId), cloud, {
-      updatedAt: Date.now() - 60_000,
-    });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(useAppStore.getState().alertSettingsAdoptedFor).toBe(userId);
+    service.queryClient.setQueryData(
+      alertPreferencesQueryKey(userId),
+      { stored, requestedAt: Date.now() - 60_000 },
+      { updatedAt: Date.now() - 60_000 },
+    );
 
     mockAuthLoading = false;
     mockUser = { id: userId };
@@ -358,6 +369,7 @@ describe('the service', () => {
         service.queryClient.getQueryState(alertPreferencesQueryKey(userId))!.dataUpdatedAt >
         cached!.dataUpdatedAt,
     );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(service.state().settings.countThreshold).toBe(70000);
     service.unmount();
   });
@@ -367,19 +379,18 @@ describe('the service', () => {
     mockClient = client;
     mockUser = { id: userId };
     const service = renderService();
-    await until(() => useAppStore.getState().alertSettingsAdoptedFor === userId);
+    await until(() => service.state().signedIn && !service.state().loading);
     act(() => service.state().updateSettings({ countPosted: false }));
     await until(() => !service.state().loading);
 
-    // The stored document was unreadable at the next start: the store holds its defaults.
+    // The stored document was gone at the next start: the store holds its defaults.
     act(() => {
       useAppStore.setState({
         alertSettings: DEFAULT_ALERT_SETTINGS,
-        alertSettingsAdoptedFor: undefined,
+        alertSettingsChangedAt: undefined,
       });
     });
-    await until(() => useAppStore.getState().alertSettingsAdoptedFor === userId);
-    expect(service.state().settings.countPosted).toBe(false);
+    await until(() => service.state().settings.countPosted === false);
     service.unmount();
   });
 
@@ -392,7 +403,7 @@ describe('the service', () => {
          add constraint refuse_ninety check (count_threshold is distinct from 90000)`,
     );
     const service = renderService();
-    await until(() => useAppStore.getState().alertSettingsAdoptedFor === userId);
+    await until(() => service.state().signedIn && !service.state().loading);
 
     act(() => service.state().updateSettings({ countThreshold: 90000 }));
     await until(() => service.state().error !== undefined);
@@ -426,5 +437,92 @@ describe('the service', () => {
       rowCount: 0,
     });
     service.unmount();
+  });
+});
+
+/** One phone: its own device store and query cache, on the shared backend. */
+interface Device {
+  state(): AlertPreferencesState;
+  /** Lets this device's requests and renders run a moment. */
+  settle(): Promise<void>;
+  /** What the alerts screen does when it is shown again. */
+  refetch(): Promise<void>;
+  unmount(): void;
+}
+
+async function startDevice(userId: string): Promise<Device> {
+  const store = createAppStore();
+  await store.persist.rehydrate();
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  let latest: AlertPreferencesState | undefined;
+  function Probe() {
+    latest = useAlertPreferences(true, userId);
+    return null;
+  }
+  let renderer: ReactTestRenderer | undefined;
+  act(() => {
+    renderer = create(
+      createElement(
+        AppStoreProvider,
+        { value: store },
+        createElement(QueryClientProvider, { client: queryClient }, createElement(Probe)),
+      ),
+    );
+  });
+  return {
+    state: () => latest!,
+    settle: () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10))),
+    refetch: () => act(() => queryClient.refetchQueries()),
+    unmount: () => act(() => renderer!.unmount()),
+  };
+}
+
+/** Lets both devices run until `done` holds. */
+async function untilOnBoth(devices: Device[], done: () => boolean): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    for (const device of devices) await device.settle();
+  }
+}
+
+describe('two devices of one user', () => {
+  it('each picks up the other’s later change, and neither loses its own to an older row', async () => {
+    const { client, userId } = await signIn('two-devices@example.com');
+    mockClient = client;
+    const a = await startDevice(userId);
+    const b = await startDevice(userId);
+    const both = [a, b];
+    await untilOnBoth(both, () => !a.state().loading && !b.state().loading);
+
+    // A row created on one device after the other was told "nothing stored".
+    act(() => a.state().updateSettings({ countThreshold: 60000 }));
+    await untilOnBoth(both, () => !a.state().loading);
+    await b.refetch();
+    await untilOnBoth(both, () => b.state().settings.countThreshold === 60000);
+
+    // And a later change made there comes back the other way.
+    act(() => b.state().updateSettings({ emergencyOrder: false }));
+    await untilOnBoth(both, () => !b.state().loading);
+    await a.refetch();
+    await untilOnBoth(both, () => a.state().settings.emergencyOrder === false);
+    expect(a.state().settings).toEqual(b.state().settings);
+
+    // A change here whose save is refused stays here: the older row does not replace it.
+    await h.db.admin.query(
+      `alter table public.alert_preferences
+         add constraint refuse_water check (water_temperature_warning is null)`,
+    );
+    act(() => a.state().updateSettings({ waterTemperatureWarning: true }));
+    await untilOnBoth(both, () => a.state().error !== undefined);
+    await a.refetch();
+    await a.settle();
+    expect(a.state().settings).toMatchObject({
+      waterTemperatureWarning: true,
+      emergencyOrder: false,
+      countThreshold: 60000,
+    });
+    a.unmount();
+    b.unmount();
   });
 });

@@ -1,4 +1,4 @@
-import { ApiError } from '../../src/requestAuth';
+import { ApiError } from '../../src/apiError';
 import { parseRestQuery } from '../../src/rest/queryParser';
 import type { RestQuery } from '../../src/rest/restQuery';
 

@@ -3,7 +3,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { SignJWT } from 'jose';
 
 import type { BackendKeys } from '../../src/keys';
-import { ApiError, resolveIdentity } from '../../src/requestAuth';
+import { ApiError } from '../../src/apiError';
+import { resolveIdentity } from '../../src/requestAuth';
 
 const keys: BackendKeys = {
   publishableKey: `sb_publishable_${'p'.repeat(31)}`,

@@ -1,4 +1,4 @@
-import { ApiError } from '../../src/requestAuth';
+import { ApiError } from '../../src/apiError';
 import type { TableShape } from '../../src/rest/catalogue';
 import { insertPayload, patchPayload } from '../../src/rest/payload';
 import { parseRestQuery } from '../../src/rest/queryParser';

@@ -27,11 +27,15 @@ const alertPreferencesRowOf = (zod: Zod) =>
     emergency_order: zod.boolean(),
     river_level_warning: convertedNumber(zod).nullable(),
     water_temperature_warning: convertedNumber(zod).nullable(),
+    updated_at: zod.string(),
   });
 
 const alertPreferencesRow = lazySchema(alertPreferencesRowOf);
 
 export type AlertPreferencesRow = z.infer<ReturnType<typeof alertPreferencesRowOf>>;
+
+/** What a save writes: the backend stamps the time of the write itself. */
+export type AlertPreferencesWrite = Omit<AlertPreferencesRow, 'updated_at'>;
 
 /** Checks a stored row; a malformed one fails with the fields at fault. */
 export async function parseAlertPreferencesRow(data: unknown): Promise<AlertPreferencesRow> {
@@ -62,7 +66,7 @@ export function rowFromSettings(
   userId: string,
   settings: AlertSettings,
   vorivRowId: string | null,
-): AlertPreferencesRow {
+): AlertPreferencesWrite {
   return {
     user_id: userId,
     count_posted: settings.countPosted,

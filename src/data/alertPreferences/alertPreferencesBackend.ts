@@ -11,11 +11,17 @@ import {
 
 const VORIV_LOCATION_LABEL = 'Voriv location';
 
+/** A user's stored settings and when they were last written (the backend's clock). */
+export interface StoredAlertPreferences {
+  readonly settings: AlertSettings;
+  readonly updatedAt: string;
+}
+
 /** The user's stored settings, or null when the user has none stored yet. */
 export async function fetchSupabaseAlertPreferences(
   userId: string,
   given?: SupabaseClient,
-): Promise<AlertSettings | null> {
+): Promise<StoredAlertPreferences | null> {
   const client = given ?? (await requireSupabase());
   const { data, error } = await client
     .from('alert_preferences')
@@ -28,21 +34,24 @@ export async function fetchSupabaseAlertPreferences(
   const vorivSlug = row.voriv_location_id
     ? await locationSlug(client, row.voriv_location_id)
     : undefined;
-  return settingsFromRow(row, vorivSlug);
+  return { settings: settingsFromRow(row, vorivSlug), updatedAt: row.updated_at };
 }
 
-/** Stores the full settings as the user's one row. */
+/** Stores the full settings as the user's one row; completes with the time of the write. */
 export async function saveSupabaseAlertPreferences(
   userId: string,
   settings: AlertSettings,
   given?: SupabaseClient,
-): Promise<void> {
+): Promise<string> {
   const client = given ?? (await requireSupabase());
   const vorivRowId = await locationRowId(client, settings.vorivLocationId);
-  const { error } = await client
+  const { data, error } = await client
     .from('alert_preferences')
-    .upsert(rowFromSettings(userId, settings, vorivRowId), { onConflict: 'user_id' });
+    .upsert(rowFromSettings(userId, settings, vorivRowId), { onConflict: 'user_id' })
+    .select('updated_at')
+    .single<{ updated_at: string }>();
   if (error) throw new Error(`${ALERT_PREFERENCES_LABEL}: ${error.message}`);
+  return data.updated_at;
 }
 
 /** A location that cannot be read, or no longer exists, leaves the slug to the caller's fallback. */

@@ -64,7 +64,7 @@ export async function fetchRecentAlerts(): Promise<RecentAlert[]> {
   return parsed.data.map(fromRow);
 }
 
-/** Loaded for a signed-in user only, through the query cache and its persisted copy. */
+/** Loaded for a signed-in user only, through the query cache; kept off the device. */
 export function useRecentAlerts(userId: string | undefined) {
   return useQuery({
     queryKey: recentAlertsQueryKey(userId),

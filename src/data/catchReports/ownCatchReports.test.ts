@@ -1,4 +1,4 @@
-import { fakeBackend } from '../testing/fakeBackend';
+import { fakeBackend } from '@/test/fakeBackend';
 import { fetchOwnCatchReports } from './ownCatchReports';
 
 const OLDER = '11111111-1111-4111-8111-111111111111';

@@ -13,7 +13,7 @@ import {
   successfulReads,
   tideRow,
   uuid,
-} from '../testing/dashboardRowFixtures';
+} from '@/test/dashboardRowFixtures';
 import { dashboardFromRows, shortNameOf } from './fromRows';
 import { validateDashboardReads, type DashboardTable } from './rows';
 
@@ -155,6 +155,17 @@ it('orders counts and tides whatever order the rows arrive in', async () => {
     'T12',
     'T18',
   ]);
+});
+
+it.each([
+  ['a bare date', '2026-07-21', '2026-07-21'],
+  ['a timestamp', '2026-07-21T00:00:00+00:00', '2026-07-21'],
+  ['a timestamp written with a blank', '2026-07-21 00:00:00', '2026-07-21'],
+])('reads a count date given as %s as its date part', async (_, given, date) => {
+  const data = await normalise(
+    (rows) => void (rows.counts = [countRow(date, { count_date: given })]),
+  );
+  expect(data.counts.map((count) => count.date)).toEqual([date]);
 });
 
 describe('JSON columns of a location fall back instead of failing', () => {
@@ -497,6 +508,12 @@ describe('failures', () => {
       'a row id that is not a UUID',
       (rows) => void (rows.regulationLocations[0] = { regulation_id: 'r-1', location_id: uuid(1) }),
       /^Regulation locations: row 1 regulation_id: /,
+    ],
+    [
+      'a count date that is no date',
+      (rows) =>
+        void (rows.counts[0] = countRow('2026-07-22', { count_date: '2026-07-32T00:00:00Z' })),
+      /^Fish counts: row 1 count_date: /,
     ],
     ['no river reading', (rows) => void (rows.river = []), /^River conditions: /],
   ])('%s fails validation, naming the field', async (_, change, message) => {

@@ -1,5 +1,5 @@
-import { dashboardTableRows } from '../testing/dashboardRowFixtures';
-import { fakeBackend, type FakeAnswer, type RecordedRequest } from '../testing/fakeBackend';
+import { dashboardTableRows } from '@/test/dashboardRowFixtures';
+import { fakeBackend, type FakeAnswer, type RecordedRequest } from '@/test/fakeBackend';
 import { fetchSupabaseDashboard, REFRESH_FUNCTION_TIMEOUT_MS } from './reads';
 import type { DashboardTable } from './rows';
 

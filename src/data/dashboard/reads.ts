@@ -44,58 +44,44 @@ async function refreshThenRead(client: SupabaseClient): Promise<DashboardReads> 
   return readDashboardTables(client);
 }
 
-/**
- * The nine reads, each tried once: a failed load is retried by the query cache alone, so the
- * error shows on its schedule rather than after the client library's own backoff.
- */
+/** The nine reads; the app's client sends each once, leaving retries to the query cache. */
 export function readDashboardTables(client: SupabaseClient): Promise<DashboardReads> {
   return awaitAll({
     locations: client
       .from('fishing_locations')
       .select('*')
       .eq('is_public', true)
-      .order('river_mile')
-      .retry(false),
+      .order('river_mile'),
     counts: client
       .from('fish_counts')
       .select('*')
       .eq('species', 'sockeye')
       .order('count_date', { ascending: false })
-      .limit(1000)
-      .retry(false),
-    tides: client
-      .from('tide_events')
-      .select('*')
-      .order('event_at', { ascending: false })
-      .limit(32)
-      .retry(false),
+      .limit(1000),
+    tides: client.from('tide_events').select('*').order('event_at', { ascending: false }).limit(32),
     river: client
       .from('river_conditions')
       .select('*')
       .order('observed_at', { ascending: false })
-      .limit(2)
-      .retry(false),
+      .limit(2),
     regulations: client
       .from('regulations')
       .select('*')
       .order('effective_at', { ascending: false })
-      .limit(50)
-      .retry(false),
-    regulationLocations: client.from('regulation_locations').select('*').retry(false),
+      .limit(50),
+    regulationLocations: client.from('regulation_locations').select('*'),
     emergencyOrders: client
       .from('emergency_orders')
       .select('*')
       .order('effective_at', { ascending: false })
-      .limit(20)
-      .retry(false),
+      .limit(20),
     reports: client
       .from('catch_reports')
       .select(REPORT_COLUMNS)
       .eq('moderation_status', 'approved')
       .order('created_at', { ascending: false })
-      .limit(100)
-      .retry(false),
-    sourceStatuses: client.from('data_source_status').select('*').order('source_name').retry(false),
+      .limit(100),
+    sourceStatuses: client.from('data_source_status').select('*').order('source_name'),
   });
 }
 

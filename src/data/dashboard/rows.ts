@@ -11,6 +11,15 @@ export const convertedNumber = (zod: Zod) =>
 
 const count = (zod: Zod) => zod.number().int().nonnegative();
 
+// A date column may reach the client as a timestamp (a view, a cast, another backend): the
+// calendar date is its date part.
+const TIMESTAMP_DATE_PART = /^(\d{4}-\d{2}-\d{2})[T ]/;
+const calendarDate = (zod: Zod) =>
+  zod
+    .string()
+    .transform((text) => TIMESTAMP_DATE_PART.exec(text)?.[1] ?? text)
+    .pipe(zod.iso.date());
+
 const quality = (zod: Zod) => zod.enum(['verified', 'provisional', 'estimated', 'mocked']);
 
 export type BackendQuality = z.infer<ReturnType<typeof quality>>;
@@ -38,7 +47,7 @@ const locationRow = (zod: Zod) =>
 const countRow = (zod: Zod) =>
   zod.object({
     id: zod.guid(),
-    count_date: zod.iso.date(),
+    count_date: calendarDate(zod),
     daily_count: count(zod),
     cumulative_count: count(zod),
     species: zod.string(),

@@ -6,10 +6,15 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { mockDashboardData } from '@/domain/seed';
 import type { DashboardData } from '@/domain/types';
-import { QUERY_CACHE_KEY, QUERY_CACHE_MAX_AGE_MS } from '@/lib/backend/queryCacheSettings';
+import {
+  QUERY_CACHE_KEY,
+  QUERY_CACHE_MAX_AGE_MS,
+  SHARED_QUERY_META,
+} from '@/lib/backend/queryCacheSettings';
+import { forgetAccountQueries } from '@/lib/backend/accountQueries';
 import { appQueryClient } from '@/lib/backend/queryClient';
 
-import { elapse, renderDashboardScreens, storeDashboardCache } from '../testing/dashboardHarness';
+import { elapse, renderDashboardScreens, storeDashboardCache } from '@/test/dashboardHarness';
 import { fetchSupabaseDashboard } from './reads';
 
 jest.mock('./reads', () => ({ fetchSupabaseDashboard: jest.fn() }));
@@ -201,6 +206,29 @@ describe('the persisted cache', () => {
         queries: [{ queryKey: ['dashboard-data', 'live', true], state: { data: load } }],
       },
     });
+  });
+});
+
+describe('what the device keeps', () => {
+  it('stores the dashboard and sponsor lists, never an account’s own results', async () => {
+    fetchDashboard.mockResolvedValue(liveData);
+    const cache = appQueryClient();
+    const sponsorKey = ['sponsor-campaigns', 'home'];
+    cache.getQueryCache().build(cache, { queryKey: sponsorKey, meta: SHARED_QUERY_META });
+    cache.setQueryData(sponsorKey, []);
+    cache.setQueryData(['alert-preferences', 'user-a'], { stored: null, requestedAt: 0 });
+    renderDashboardScreens();
+    await elapse(0);
+    await elapse(1000);
+    const stored = JSON.parse((await AsyncStorage.getItem(QUERY_CACHE_KEY)) ?? '{}');
+    const keys = stored.clientState.queries.map(({ queryKey }: { queryKey: unknown }) => queryKey);
+    expect(keys).toEqual(expect.arrayContaining([['dashboard-data', 'live', true], sponsorKey]));
+    expect(keys).toHaveLength(2);
+
+    // A sign-out drops the account's results and keeps what every account shares.
+    forgetAccountQueries(cache);
+    expect(cache.getQueryData(['alert-preferences', 'user-a'])).toBeUndefined();
+    expect(cache.getQueryData(sponsorKey)).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { DashboardData, DataMode } from '@/domain/types';
 import type { FishingPrediction } from '@/engine';
+import { SHARED_QUERY_META } from '@/lib/backend/queryCacheSettings';
 import { isSupabaseConfigured } from '@/lib/backend/supabaseClient';
 import { REQUESTED_DATA_MODE } from '@/lib/buildSettings';
 
@@ -37,6 +38,7 @@ export function useDashboardData(): DashboardState {
     queryFn: () => loadDashboard(REQUESTED_DATA_MODE, isSupabaseConfigured),
     refetchInterval: DASHBOARD_REFETCH_INTERVAL_MS,
     refetchIntervalInBackground: false,
+    meta: SHARED_QUERY_META,
   });
   const load = query.data;
   const localReports = useAppStore((state) => state.localReports);

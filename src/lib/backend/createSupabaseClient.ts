@@ -4,14 +4,15 @@
 import 'react-native-url-polyfill/auto';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createClient, processLock, type SupabaseClient } from '@supabase/supabase-js';
+import { processLock, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState } from 'react-native';
 
 import { followForegroundState } from './foregroundRefresh';
+import { createSingleAttemptClient } from './singleAttemptClient';
 import type { SupabaseSettings } from './supabaseSettings';
 
 export function createSupabaseClient(settings: SupabaseSettings): SupabaseClient {
-  const client = createClient(settings.url, settings.publishableKey, {
+  const client = createSingleAttemptClient(settings.url, settings.publishableKey, {
     auth: {
       storage: AsyncStorage,
       autoRefreshToken: true,

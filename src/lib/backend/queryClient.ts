@@ -3,9 +3,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { defaultShouldDehydrateQuery, onlineManager, QueryClient } from '@tanstack/react-query';
 import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
+import { isSharedQuery } from './accountQueries';
 import { QUERY_CACHE_BUSTER, QUERY_CACHE_KEY, QUERY_CACHE_MAX_AGE_MS } from './queryCacheSettings';
 
 /** An undetermined connection state counts as offline: loads wait rather than fail. */
@@ -43,6 +44,9 @@ export function appPersistOptions(): Omit<PersistQueryClientOptions, 'queryClien
     persister: createAsyncStoragePersister({ storage: AsyncStorage, key: QUERY_CACHE_KEY }),
     maxAge: QUERY_CACHE_MAX_AGE_MS,
     buster: QUERY_CACHE_BUSTER,
+    dehydrateOptions: {
+      shouldDehydrateQuery: (query) => isSharedQuery(query) && defaultShouldDehydrateQuery(query),
+    },
   };
   return persistOptions;
 }

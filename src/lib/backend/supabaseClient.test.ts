@@ -98,4 +98,21 @@ describe('the client, created on first use', () => {
     listener('active');
     expect(start).toHaveBeenCalledTimes(1);
   });
+
+  it('sends every read once, leaving retries to the query cache', async () => {
+    const connection = startWith('http://127.0.0.1:54321', 'sb_publishable_abc');
+    const client = await connection.requireSupabase();
+    const fetch = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(
+        async () => new Response('{"message":"Service unavailable"}', { status: 503 }),
+      );
+    try {
+      const { error } = await client.from('alert_preferences').select('*').maybeSingle();
+      expect(error?.message).toBe('Service unavailable');
+      expect(fetch).toHaveBeenCalledTimes(1);
+    } finally {
+      fetch.mockRestore();
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { fakeBackend, type FakeAnswer } from '@/data/testing/fakeBackend';
+import { fakeBackend, type FakeAnswer } from '@/test/fakeBackend';
 import { mockDashboardData } from '@/domain/seed';
 import { renderScreen } from '@/test/dashboardState';
 import { tideEvent } from '@/test/records';

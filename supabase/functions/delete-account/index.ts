@@ -1,16 +1,11 @@
 // Deletes the signed-in caller's account with everything it owns: catch reports, every object
 // in its folder of the photo bucket, alert preferences, alerts and registered phones, advertiser
 // inquiries; ad reports stay without a reporter.
-import { createClient } from 'npm:@supabase/supabase-js@2.109.0';
-
+import { createAdminClient } from '../_shared/adminClient.ts';
 import { deleteAccount, PHOTO_BUCKET, type AccountBackend } from '../_shared/accountDeletion.ts';
 import { jsonResponse, preflightResponse } from '../_shared/cors.ts';
 
-const admin = createClient(
-  Deno.env.get('SUPABASE_URL') ?? '',
-  Deno.env.get('SUPABASE_SERVICE_ROLE_KEY') ?? '',
-  { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } },
-);
+const admin = createAdminClient();
 
 const backend: AccountBackend = {
   async userOfToken(token) {

@@ -2,36 +2,21 @@
 // gauge). Every dashboard load calls it; the database decides which call, if any, fetches a
 // source, so the rest answer at once. A slow agency never holds the caller past the answer
 // limit: the fetch goes on in the background and its result lands in the tables.
-import { createClient } from 'npm:@supabase/supabase-js@2.109.0';
-
+import { createAdminClient } from '../_shared/adminClient.ts';
 import { alertsAfterRefresh, type AlertRunSummary } from '../_shared/alerts/alertsAfterRefresh.ts';
 import { readAlertSettings } from '../_shared/alerts/alertSettings.ts';
 import { rpcAlertStore } from '../_shared/alerts/alertStore.ts';
 import { jsonResponse, preflightResponse } from '../_shared/cors.ts';
+import { environmentSetting } from '../_shared/environment.ts';
 import { refreshDueSources, type RefreshSummary } from './refresh.ts';
 import { rpcStore } from './rpcStore.ts';
 import { readSettings } from './settings.ts';
 
 declare const EdgeRuntime: { waitUntil(promise: Promise<unknown>): void } | undefined;
 
-// Variables the sandbox does not grant read as unset.
-function setting(name: string): string | undefined {
-  try {
-    return Deno.env.get(name);
-  } catch {
-    return undefined;
-  }
-}
-
-const settings = readSettings(setting);
-const alertSettings = readAlertSettings(setting);
-const admin = createClient(
-  setting('SUPABASE_URL') ?? '',
-  setting('SUPABASE_SERVICE_ROLE_KEY') ?? '',
-  {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  },
-);
+const settings = readSettings(environmentSetting);
+const alertSettings = readAlertSettings(environmentSetting);
+const admin = createAdminClient();
 
 const log = (line: string) => console.log(`refresh-live-data: ${line}`);
 

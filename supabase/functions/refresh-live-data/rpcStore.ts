@@ -1,13 +1,6 @@
 // The refresh's database side through the platform API's function calls (one transaction each).
+import type { RpcClient } from '../_shared/rpcClient.ts';
 import type { Claim, RefreshStore } from './refresh.ts';
-
-/** What is needed of a platform client: calling a database function by name. */
-export interface RpcClient {
-  rpc(
-    name: string,
-    args: Record<string, unknown>,
-  ): PromiseLike<{ data: unknown; error: { message: string } | null }>;
-}
 
 async function call(client: RpcClient, name: string, p: unknown): Promise<unknown> {
   const { data, error } = await client.rpc(name, { p });

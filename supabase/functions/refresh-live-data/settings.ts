@@ -1,5 +1,6 @@
 // What a deployment may set through environment variables, with the defaults documented in
 // supabase/README.md. Read once per process.
+import { address, number } from '../_shared/settingValues.ts';
 
 export interface LiveDataSettings {
   adfgCountsUrl: string;
@@ -35,29 +36,6 @@ export const SETTING_NAMES = {
 } as const;
 
 const MINUTE_MS = 60_000;
-
-export function number(read: (name: string) => string | undefined, name: string, fallback: number) {
-  const text = read(name)?.trim();
-  if (!text) return fallback;
-  const value = Number(text);
-  if (!Number.isFinite(value) || value < 0) {
-    throw new Error(`${name} must be a non-negative number, not "${text}"`);
-  }
-  return value;
-}
-
-export function address(
-  read: (name: string) => string | undefined,
-  name: string,
-  fallback: string,
-) {
-  const text = read(name)?.trim() || fallback;
-  const url = new URL(text);
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`${name} must be an http(s) address`);
-  }
-  return text.replace(/\/+$/, '');
-}
 
 export function readSettings(read: (name: string) => string | undefined): LiveDataSettings {
   const retryMs = number(read, SETTING_NAMES.retryMinutes, 5) * MINUTE_MS;

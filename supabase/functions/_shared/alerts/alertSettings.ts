@@ -1,6 +1,6 @@
 // What a deployment may set for alert evaluation and delivery (function secrets), with the
 // defaults documented in supabase/README.md. Read once per process.
-import { address, number } from '../../refresh-live-data/settings.ts';
+import { address, number } from '../settingValues.ts';
 
 export interface AlertSettings {
   /** Base of the push service's HTTP API; `/send` and `/getReceipts` lie under it. */

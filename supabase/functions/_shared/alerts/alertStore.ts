@@ -1,5 +1,5 @@
 // The database side of alerts, through the platform API's function calls (one transaction each).
-import type { RpcClient } from '../../refresh-live-data/rpcStore.ts';
+import type { RpcClient } from '../rpcClient.ts';
 import type { AlertEvent, AlertInputs } from './alertRules.ts';
 
 export interface ClaimedDelivery {

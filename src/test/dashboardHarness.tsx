@@ -7,8 +7,8 @@ import { dehydrate, notifyManager, QueryClient } from '@tanstack/react-query';
 import { AppProvider } from '@/lib/backend/AppProvider';
 import { QUERY_CACHE_BUSTER, QUERY_CACHE_KEY } from '@/lib/backend/queryCacheSettings';
 
-import { dashboardQueryKey, type DashboardLoad } from '../dashboard/load';
-import { useDashboardData, type DashboardState } from '../dashboard/useDashboardData';
+import { dashboardQueryKey, type DashboardLoad } from '@/data/dashboard/load';
+import { useDashboardData, type DashboardState } from '@/data/dashboard/useDashboardData';
 
 // The cache batches its notifications behind a zero-delay timer, which fake timers
 // move a millisecond on; as microtasks they settle within the same fake instant.

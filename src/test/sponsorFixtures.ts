@@ -1,6 +1,6 @@
 // Sponsor records for tests; only the fields a test names vary.
-import type { SponsorCampaignRow } from '../campaignRows';
-import type { SponsorCampaign } from '../types';
+import type { SponsorCampaignRow } from '@/sponsors/campaignRows';
+import type { SponsorCampaign } from '@/sponsors/types';
 
 export function campaignRow(overrides: Partial<SponsorCampaignRow> = {}): SponsorCampaignRow {
   return {

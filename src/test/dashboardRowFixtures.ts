@@ -1,5 +1,5 @@
 // Backend rows as the dashboard tables send them; tests override only what they name.
-import type { DashboardReads, DashboardTable } from '../dashboard/rows';
+import type { DashboardReads, DashboardTable } from '@/data/dashboard/rows';
 
 type Row = Record<string, unknown>;
 

@@ -1,7 +1,6 @@
-// A real backend client whose requests are answered in memory, so tests see
-// exactly what the app sends and how the client reports the answers.
-import { createClient } from '@supabase/supabase-js';
-
+// A backend client like the app's whose requests are answered in memory, so tests
+// see exactly what the app sends and how the client reports the answers.
+import { createSingleAttemptClient } from '@/lib/backend/singleAttemptClient';
 import type { SupabaseClient } from '@/lib/backend/supabaseClient';
 
 export interface RecordedRequest {
@@ -45,7 +44,7 @@ export function fakeBackend(
       headers: { 'Content-Type': 'application/json' },
     });
   };
-  const client = createClient(FAKE_BACKEND_URL, 'sb_publishable_test', {
+  const client = createSingleAttemptClient(FAKE_BACKEND_URL, 'sb_publishable_test', {
     global: { fetch },
     auth: { persistSession: false, autoRefreshToken: false },
   });
