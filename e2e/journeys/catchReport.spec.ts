@@ -60,6 +60,15 @@ test('a signed-in angler files a report with a photo, which lands pending in pri
   expect(photo.status()).toBe(200);
   expect(photo.headers()['content-type']).toBe('image/png');
   expect(Buffer.from(await photo.body()).equals(readFileSync(CATCH_PHOTO))).toBe(true);
+
+  // The angler's own list shows the pending report with its photo, read back from its folder.
+  await on.button('My catch reports').click();
+  await expect(page).toHaveURL((url) => url.pathname === '/my-reports');
+  await expect(page.getByRole('heading', { name: 'My catch reports' })).toBeVisible();
+  await expect(page.getByText('Pending review')).toHaveCount(1);
+  await expect(page.getByText('4 landed · 0 lost · Flossing / drift')).toBeVisible();
+  await expect(page.getByText('Steady morning pulse')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Your report photo' }).first()).toBeVisible();
 });
 
 test.describe('on a phone-sized window', () => {

@@ -122,6 +122,16 @@ test('the dipnet planner shows the season, the next tides, the requirements and 
     'Low tide',
     'High tide',
   ]);
+  // A week of tides read from the backend, the mouth's daylight, and the hours at 4 a.m.
+  await expect(page.getByRole('heading', { name: 'A week of tides and daylight' })).toBeVisible();
+  await expect(page.getByText('Closed now')).toBeVisible();
+  await expect(page.getByLabel(/^Tides and daylight for /)).toHaveCount(7);
+  const firstDay = page.getByLabel('Tides and daylight for Wed Jul 22');
+  await expect(firstDay.getByText('High 9:06 AM · 18.6 ft')).toBeVisible();
+  await expect(firstDay.getByText(/^Civil dawn \d+:\d\d AM · Sunrise 5:1\d AM/)).toBeVisible();
+  await expect(page.getByLabel('Tides and daylight for Tue Jul 28')).toContainText(
+    'No stored predictions for this day yet.',
+  );
   await expect(page.getByText(/^Alaska residents only;/)).toBeVisible();
   await expect(page.getByText(/^Official open-area markers/)).toBeVisible();
 

@@ -36,3 +36,25 @@ export function alaskaCalendarDate(timestamp: string): string {
     parts.find((entry) => entry.type === type)?.value ?? '';
   return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')}`;
 }
+
+let alaskaClockFormat: Intl.DateTimeFormat | undefined;
+
+/** Minutes after midnight of an instant on the Alaska clock (0 to 1439). */
+export function alaskaMinuteOfDay(timestamp: string): number {
+  alaskaClockFormat ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: ALASKA_TIME_ZONE,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  const parts = alaskaClockFormat.formatToParts(new Date(instantMs(timestamp)));
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(parts.find((entry) => entry.type === type)?.value ?? 0);
+  return part('hour') * 60 + part('minute');
+}
+
+/** The calendar date a number of days after a YYYY-MM-DD date. */
+export function addCalendarDays(date: string, days: number): string {
+  const [year = 0, month = 1, day = 1] = date.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
+}

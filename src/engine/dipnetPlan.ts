@@ -41,7 +41,7 @@ const SEASON_LABELS: Readonly<Record<DipnetSeasonStatus, string>> = {
 
 export function buildDipnetPlan(tides: readonly TideEvent[], at: string): DipnetPlan {
   const date = alaskaCalendarDate(at);
-  const seasonStatus = seasonStatusOn(date);
+  const seasonStatus = dipnetSeasonStatus(date);
   return {
     seasonStatus,
     seasonLabel: SEASON_LABELS[seasonStatus],
@@ -50,7 +50,8 @@ export function buildDipnetPlan(tides: readonly TideEvent[], at: string): Dipnet
   };
 }
 
-function seasonStatusOn(date: string): DipnetSeasonStatus {
+/** The season's state on an Alaska calendar date. */
+export function dipnetSeasonStatus(date: string): DipnetSeasonStatus {
   if (date < sameYear(date, SEASON_START)) return 'before-season';
   if (date > sameYear(date, SEASON_END)) return 'after-season';
   return 'regular-season';

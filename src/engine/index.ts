@@ -5,3 +5,6 @@ export * from './dipnetPlan';
 export * from './seasonHistory';
 export * from './tideOpportunity';
 export * from './countFreshness';
+export * from './tideWeek';
+export * from './daylight';
+export * from './dipnetHours';

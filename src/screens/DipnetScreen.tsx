@@ -27,6 +27,8 @@ import {
 import { ALPHA, tint } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
+import { TideWeekSection } from './tideWeek/TideWeekSection';
+
 const REQUIREMENTS = [
   'Alaska residents only; participating adults need an eligible fishing license.',
   'An Upper Cook Inlet personal use permit is required.',
@@ -66,7 +68,8 @@ function DipnetContent({
   readonly dataMode: DataMode;
 }) {
   const theme = useTheme();
-  const plan = buildDipnetPlan(data.tides, dipnetReferenceInstant(data, dataMode));
+  const reference = dipnetReferenceInstant(data, dataMode);
+  const plan = buildDipnetPlan(data.tides, reference);
   const inSeason = plan.seasonStatus === 'regular-season';
 
   return (
@@ -144,6 +147,8 @@ function DipnetContent({
           tide causes better catching.
         </Text>
       </Card>
+
+      <TideWeekSection data={data} at={reference} live={dataMode === 'live'} showFisheryHours />
 
       <SectionTitle title="Official requirements" />
       <Card>

@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import type { DashboardData } from '@/domain/types';
+import { buildDipnetPlan, countFreshness, DIPNET_LOCATION_ID } from '@/engine';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
-import { buildDipnetPlan, countFreshness } from '@/engine';
 import { formatDate, formatDateTime, formatNumber, formatTime } from '@/ui/format';
 import { tideBadge } from '@/ui/qualityBadges';
 import {
@@ -28,6 +28,7 @@ import { PredictionCard } from './locationDetail/PredictionCard';
 import { RecentReportsCard } from './locationDetail/RecentReportsCard';
 import { RegulationsSection } from './locationDetail/RegulationsSection';
 import { TideWaveCard } from './locationDetail/TideWaveCard';
+import { TideWeekSection } from './tideWeek/TideWeekSection';
 
 const RELATION_NOTICES = {
   sonar: 'This is the official daily passage-count reference—not a live fish-position sensor.',
@@ -53,7 +54,7 @@ export function LocationDetailScreen() {
   return (
     <DashboardFrame
       state={dashboard}
-      content={data && detail && { data, detail }}
+      content={data && detail && { data, detail, live: dashboard.dataMode === 'live' }}
       back={<HomeBackLink title="River map" />}
     >
       {(content) => <LocationDetailContent {...content} />}
@@ -64,9 +65,11 @@ export function LocationDetailScreen() {
 function LocationDetailContent({
   data,
   detail,
+  live,
 }: {
   readonly data: DashboardData;
   readonly detail: LocationDetail;
+  readonly live: boolean;
 }) {
   const theme = useTheme();
   const { location, prediction, reports, regulations, nextHigh } = detail;
@@ -109,6 +112,12 @@ function LocationDetailContent({
             action={<Badge label={tideSection.label} tone={tideSection.tone} />}
           />
           <TideWaveCard tides={data.tides} reference={prediction.generatedAt} />
+          <TideWeekSection
+            data={data}
+            at={prediction.generatedAt}
+            live={live}
+            showFisheryHours={location.id === DIPNET_LOCATION_ID}
+          />
         </>
       ) : null}
 

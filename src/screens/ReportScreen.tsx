@@ -1,4 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -147,6 +148,14 @@ export function ReportScreen() {
         coordinates by default.
       </InlineNotice>
       <AccountCard compact />
+      {user ? (
+        <Button
+          title="My catch reports"
+          icon="list-outline"
+          variant="secondary"
+          onPress={() => router.push('/my-reports')}
+        />
+      ) : null}
       {saved ? <SuccessCard saved={saved} /> : null}
 
       <SectionTitle title="General fishing zone" />

@@ -10,6 +10,7 @@ export { DipnetScreen } from './DipnetScreen';
 export { FishGuideScreen } from './FishGuideScreen';
 export { RunTrackerScreen } from './RunTrackerScreen';
 export { PrivateSpotsScreen } from './PrivateSpotsScreen';
+export { MyReportsScreen } from './MyReportsScreen';
 export { SponsorsScreen } from './SponsorsScreen';
 export { AdvertiseScreen } from './AdvertiseScreen';
 export { AccountScreen } from './AccountScreen';

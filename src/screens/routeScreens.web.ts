@@ -30,6 +30,9 @@ export const RunTrackerScreen = deferredScreen(() =>
 export const PrivateSpotsScreen = deferredScreen(() =>
   import('./PrivateSpotsScreen').then((m) => m.PrivateSpotsScreen),
 );
+export const MyReportsScreen = deferredScreen(() =>
+  import('./MyReportsScreen').then((m) => m.MyReportsScreen),
+);
 export const SponsorsScreen = deferredScreen(() =>
   import('./SponsorsScreen').then((m) => m.SponsorsScreen),
 );

@@ -29,6 +29,7 @@ export const STACK_ROUTES = [
   'fish-guide',
   'run-tracker',
   'private-spots',
+  'my-reports',
   'sponsors',
   'advertise',
   'account',

@@ -79,6 +79,7 @@ describe('stacked screens', () => {
     ['/fish-guide', null],
     ['/run-tracker', "Follow each day's passage."],
     ['/private-spots', 'Private spots'],
+    ['/my-reports', 'My catch reports'],
     ['/sponsors', 'Stay · Drive · Gear'],
     ['/advertise', 'Advertise with Skorvane'],
     ['/account', 'Sign in to Skorvane'],

@@ -1,6 +1,7 @@
 // A dashboard state for screen tests that mock `useDashboardData` at its module
 // boundary: only the fields screens read are filled in.
 import type { ReactElement } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,6 +31,10 @@ export function withSafeArea(element: ReactElement) {
   return <SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>;
 }
 
+/** Each render gets a cache of its own, for screens whose pieces read queries of their own. */
 export function renderScreen(element: ReactElement) {
-  return render(withSafeArea(element));
+  const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return render(
+    withSafeArea(<QueryClientProvider client={queries}>{element}</QueryClientProvider>),
+  );
 }

@@ -87,4 +87,7 @@ export const GLYPH_CODEPOINTS: Readonly<Record<GlyphName, number>> = {
   'chevron-down': 62002,
   'chevron-up': 62017,
   'remove-circle-outline': 62754,
+  'image-outline': 62351,
+  'list-outline': 62399,
+  'sunny-outline': 62894,
 };

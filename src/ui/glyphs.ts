@@ -113,6 +113,10 @@ export const APP_GLYPH_NAMES = [
   'chevron-down',
   'chevron-up',
   'remove-circle-outline',
+  // Own reports, the week of tides and light, the harvest tally.
+  'image-outline',
+  'list-outline',
+  'sunny-outline',
 ] as const satisfies readonly FontOrAlias[];
 
 export type GlyphName = (typeof APP_GLYPH_NAMES)[number];

@@ -584,6 +584,26 @@ const reportCases: AccessCase[] = [
       ),
     expected: rows(1),
   },
+  ...(
+    [
+      ['owner', rows(3)],
+      ['other', rows(1)],
+      ['anon', denied],
+    ] as const
+  ).map(([actor, expected]): AccessCase => ({
+    target: 'catch_reports',
+    action: 'list its own reports of every status',
+    actor,
+    run: () => statement('select * from public.own_catch_reports()'),
+    expected,
+  })),
+  {
+    target: 'catch_reports',
+    action: "find another angler's pending report among its own",
+    actor: 'owner',
+    run: (f) => statement('select * from public.own_catch_reports() where id = $1', f.otherPending),
+    expected: rows(0),
+  },
 ];
 
 const preferenceCases: AccessCase[] = [

@@ -208,7 +208,7 @@ function mapCount(row: DashboardRows['counts'][number]): FishCount {
   };
 }
 
-function mapTide(row: DashboardRows['tides'][number]): TideEvent {
+export function mapTide(row: DashboardRows['tides'][number]): TideEvent {
   return {
     id: row.id,
     occurredAt: row.event_at,

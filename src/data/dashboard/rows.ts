@@ -55,7 +55,7 @@ const countRow = (zod: Zod) =>
     quality: quality(zod),
   });
 
-const tideRow = (zod: Zod) =>
+export const tideRow = (zod: Zod) =>
   zod.object({
     id: zod.guid(),
     event_at: zod.string(),

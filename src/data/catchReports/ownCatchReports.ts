@@ -1,0 +1,104 @@
+// The signed-in angler's own catch reports with their moderation status, newest first.
+// The backend picks the rows by the caller's session; the client never names a user.
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+
+import type { ReportAccess } from '@/domain/types';
+import { requireSupabase, type SupabaseClient } from '@/lib/backend/supabaseClient';
+import { lazySchema } from '@/lib/lazySchema';
+
+import { validateRead } from '../dashboard/rows';
+
+export const OWN_REPORTS_LABEL = 'Your reports';
+const OWN_REPORTS_QUERY_ROOT = 'own-catch-reports';
+
+export type ModerationStatus = 'pending' | 'approved' | 'rejected';
+
+export interface OwnCatchReport {
+  readonly id: string;
+  readonly locationId: string;
+  readonly locationName: string;
+  /** Calendar date YYYY-MM-DD. */
+  readonly date: string;
+  /** HH:MM */
+  readonly startTime: string;
+  readonly endTime: string;
+  readonly anglerCount: number;
+  readonly sockeyeCaught: number;
+  readonly sockeyeLost: number;
+  readonly method: string;
+  readonly access: ReportAccess;
+  readonly notes?: string;
+  /** Where the photo lives in the private bucket, under the owner's own folder. */
+  readonly photoPath?: string;
+  readonly status: ModerationStatus;
+  readonly createdAt: string;
+}
+
+const clock = (zod: Parameters<Parameters<typeof lazySchema>[0]>[0]) =>
+  zod
+    .string()
+    .regex(/^\d{2}:\d{2}/)
+    .transform((text) => text.slice(0, 5));
+
+const answer = lazySchema((zod) => ({
+  label: OWN_REPORTS_LABEL,
+  rows: zod.array(
+    zod.object({
+      id: zod.guid(),
+      location_slug: zod.string(),
+      location_name: zod.string(),
+      report_date: zod.iso.date(),
+      start_time: clock(zod),
+      end_time: clock(zod),
+      angler_count: zod.number().int(),
+      sockeye_caught: zod.number().int(),
+      sockeye_lost: zod.number().int(),
+      fishing_method: zod.string(),
+      access_type: zod.enum(['bank', 'boat']),
+      notes: zod.string().nullable(),
+      photo_path: zod.string().nullable(),
+      moderation_status: zod.enum(['pending', 'approved', 'rejected']),
+      created_at: zod.string(),
+    }),
+  ),
+}));
+
+export function ownCatchReportsQueryKey(userId: string) {
+  return [OWN_REPORTS_QUERY_ROOT, userId] as const;
+}
+
+export async function fetchOwnCatchReports(given?: SupabaseClient): Promise<OwnCatchReport[]> {
+  const client = given ?? (await requireSupabase());
+  const rows = validateRead(await answer(), await client.rpc('own_catch_reports'));
+  // Newest first whatever order the answer came in; the text order of ISO times is their order.
+  return rows
+    .map((row): OwnCatchReport => ({
+      id: row.id,
+      locationId: row.location_slug,
+      locationName: row.location_name,
+      date: row.report_date,
+      startTime: row.start_time,
+      endTime: row.end_time,
+      anglerCount: row.angler_count,
+      sockeyeCaught: row.sockeye_caught,
+      sockeyeLost: row.sockeye_lost,
+      method: row.fishing_method,
+      access: row.access_type,
+      ...(row.notes ? { notes: row.notes } : {}),
+      ...(row.photo_path ? { photoPath: row.photo_path } : {}),
+      status: row.moderation_status,
+      createdAt: row.created_at,
+    }))
+    .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+}
+
+/** Reads only while someone is signed in; each user's list is cached under its own key. */
+export function useOwnCatchReports(
+  userId: string | undefined,
+): UseQueryResult<OwnCatchReport[], Error> {
+  return useQuery({
+    queryKey: ownCatchReportsQueryKey(userId ?? ''),
+    queryFn: () => fetchOwnCatchReports(),
+    enabled: userId !== undefined,
+  });
+}
