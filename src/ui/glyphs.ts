@@ -113,7 +113,7 @@ export const APP_GLYPH_NAMES = [
   'chevron-down',
   'chevron-up',
   'remove-circle-outline',
-  // Own reports, the week of tides and light, the harvest tally.
+  // Own reports, the week of tides and light.
   'image-outline',
   'list-outline',
   'sunny-outline',
