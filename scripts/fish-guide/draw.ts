@@ -1,5 +1,5 @@
 // Draws the four fish guide illustrations. Each picture is generated as SVG from the species
-// table (species.ts), written to assets/fish-guide/, and then rasterised to a 1536 × 1024 PNG
+// table (fishTable.ts), written to assets/fish-guide/, and then rasterised to a 1536 × 1024 PNG
 // beside it, so every picture can be redrawn and reviewed from its vector source. Run with
 // `npm run draw:fish-guide`.
 import { Resvg } from '@resvg/resvg-js';
@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { picture, WIDTH } from './picture';
-import { species } from './species';
+import { species } from './fishTable';
 
 const folder = join(__dirname, '..', '..', 'assets', 'fish-guide');
 for (const sp of species) {

@@ -1,6 +1,6 @@
 // One fish as SVG in its local frame: body profile, fins, spots, head and jaw, all drawn as
 // smooth curves through computed points.
-import type { Phase, Point, Species, SpotKind } from './species';
+import type { Phase, Point, Species, SpotKind } from './fishTable';
 
 /** Fish are drawn in a local frame: snout at x 0, tail tips at x 1000, midline at y 0. */
 const BODY_END = 840;

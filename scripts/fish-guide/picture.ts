@@ -1,7 +1,7 @@
 // The layout of one illustration: the ocean-bright fish above the spawning one, each with its
 // callouts, a close-up inset and a label pill.
 import { drawFish, INK, r, samples } from './fishShape';
-import type { Callout, Phase, Species } from './species';
+import type { Callout, Phase, Species } from './fishTable';
 
 export const WIDTH = 1536;
 const HEIGHT = 1024;
