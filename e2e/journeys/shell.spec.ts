@@ -121,3 +121,25 @@ test('tapping the trend chart moves its readout', async ({ page }) => {
   await chart.click({ position: { x: 48 + (box.width - 66) / 2, y: 60 } });
   await expect(page.getByLabel('Official daily passage: Jul 17, 52,340')).toBeVisible();
 });
+
+test('offline after the first look, every tab still draws under the offline banner', async ({
+  page,
+  context,
+}) => {
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  await page.goto('/');
+  await expect(page.getByText(HOME_READY)).toBeVisible();
+  // The other screens are fetched ahead of use once the first data is in.
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  for (const { title, heading } of [...TABS.slice(1), TABS[0]]) {
+    await tab(page, title).click();
+    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await expect(page.getByText(OFFLINE)).toBeVisible();
+  }
+  await context.setOffline(false);
+  await expect(page.getByText(OFFLINE)).toHaveCount(0);
+  expect(uncaught).toEqual([]);
+});
