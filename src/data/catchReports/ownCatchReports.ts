@@ -2,7 +2,7 @@
 // The backend picks the rows by the caller's session; the client never names a user.
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import type { ReportAccess } from '@/domain/types';
+import type { CatchReport } from '@/domain/types';
 import { requireSupabase, type SupabaseClient } from '@/lib/backend/supabaseClient';
 import { lazySchema } from '@/lib/lazySchema';
 
@@ -13,25 +13,26 @@ const OWN_REPORTS_QUERY_ROOT = 'own-catch-reports';
 
 export type ModerationStatus = 'pending' | 'approved' | 'rejected';
 
-export interface OwnCatchReport {
-  readonly id: string;
-  readonly locationId: string;
+/** One of the angler's own reports: the shared report fields plus what only its owner sees. */
+export interface OwnCatchReport extends Pick<
+  CatchReport,
+  | 'id'
+  | 'locationId'
+  | 'date'
+  | 'startTime'
+  | 'endTime'
+  | 'anglerCount'
+  | 'sockeyeCaught'
+  | 'sockeyeLost'
+  | 'method'
+  | 'access'
+  | 'notes'
+  | 'createdAt'
+> {
   readonly locationName: string;
-  /** Calendar date YYYY-MM-DD. */
-  readonly date: string;
-  /** HH:MM */
-  readonly startTime: string;
-  readonly endTime: string;
-  readonly anglerCount: number;
-  readonly sockeyeCaught: number;
-  readonly sockeyeLost: number;
-  readonly method: string;
-  readonly access: ReportAccess;
-  readonly notes?: string;
   /** Where the photo lives in the private bucket, under the owner's own folder. */
   readonly photoPath?: string;
   readonly status: ModerationStatus;
-  readonly createdAt: string;
 }
 
 const clock = (zod: Parameters<Parameters<typeof lazySchema>[0]>[0]) =>
