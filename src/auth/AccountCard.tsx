@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Button, Card, FormError, Glyph, GlyphTile, TextField } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { useAuth } from './AuthProvider';
@@ -181,18 +182,18 @@ export function AccountCard({ compact = false }: AccountCardProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1, gap: 3 },
-  title: { fontSize: 16, fontWeight: '800' },
-  detail: { fontSize: 13 },
-  address: { fontSize: 14, fontWeight: '800' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.lg },
+  texts: { flex: 1, gap: SPACE.xxs },
+  title: { ...TYPE.title, fontWeight: WEIGHT.heavy },
+  detail: TYPE.small,
+  address: { ...TYPE.body, fontWeight: WEIGHT.heavy },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: SPACE.xs,
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.sm,
   },
-  pillText: { fontSize: 12, fontWeight: '800' },
+  pillText: { ...TYPE.footnote, fontWeight: WEIGHT.heavy },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useFailureNotice } from '@/lib/failureNotice';
 import { Button, Glyph } from '@/ui/kit';
-import { tint } from '@/ui/theme';
+import { SPACE, tint, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 /** Long enough to read two short lines twice. */
@@ -49,17 +49,17 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: SPACE.lg,
     borderWidth: 1,
     borderRadius: 16,
-    padding: 14,
+    padding: SPACE.lg,
     shadowColor: '#000',
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '800' },
-  detail: { fontSize: 13 },
+  texts: { flex: 1, gap: SPACE.xxs },
+  title: { ...TYPE.callout, fontWeight: WEIGHT.heavy },
+  detail: TYPE.small,
 });

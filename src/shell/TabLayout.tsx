@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 
 import { Glyph } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { TABS, tabGlyph } from './tabs';
@@ -17,10 +18,10 @@ export function TabLayout() {
           backgroundColor: theme.tab,
           borderTopColor: theme.border,
           height: 70,
-          paddingTop: 7,
-          paddingBottom: 8,
+          paddingTop: SPACE.sm,
+          paddingBottom: SPACE.md,
         },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '800' },
+        tabBarLabelStyle: { ...TYPE.caption, fontWeight: WEIGHT.heavy },
         tabBarIcon: ({ focused, color, size }) => (
           <Glyph name={tabGlyph(route.name, focused)} color={color} size={size} />
         ),

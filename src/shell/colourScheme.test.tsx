@@ -67,7 +67,7 @@ it('follows the device scheme live: tab bar, its tints and the status bar', asyn
   expect(tabBarStyle()).toMatchObject({
     backgroundColor: lightTheme.tab,
     borderTopColor: lightTheme.border,
-    paddingTop: 7,
+    paddingTop: 6,
     paddingBottom: 8,
   });
   expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Button, Card, Glyph } from '@/ui/kit';
-import { tint, type AlphaByte } from '@/ui/theme';
+import { SPACE, tint, TYPE, WEIGHT, type AlphaByte } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { openSponsorDestination, recordImpression } from './cardEvents';
@@ -96,13 +96,13 @@ const styles = StyleSheet.create({
   card: { padding: 0, gap: 0, overflow: 'hidden' },
   media: { width: '100%' },
   glyphBox: { alignItems: 'center', justifyContent: 'center' },
-  body: { padding: 16, gap: 12 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  texts: { gap: 4 },
-  sponsor: { fontSize: 11, fontWeight: '800' },
-  title: { fontSize: 19, fontWeight: '900' },
-  summary: { fontSize: 13 },
-  disclosureRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  disclosure: { flex: 1, fontSize: 11 },
-  reportLink: { fontSize: 12, fontWeight: '900', textDecorationLine: 'underline' },
+  body: { padding: SPACE.xl, gap: SPACE.lg },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
+  texts: { gap: SPACE.xs },
+  sponsor: { ...TYPE.caption, fontWeight: WEIGHT.heavy },
+  title: { ...TYPE.heading, fontWeight: WEIGHT.black },
+  summary: TYPE.small,
+  disclosureRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.lg },
+  disclosure: { ...TYPE.caption, flex: 1 },
+  reportLink: { ...TYPE.footnote, fontWeight: WEIGHT.black, textDecorationLine: 'underline' },
 });

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionTitle } from '@/ui/kit';
+import { SPACE, TYPE } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { SponsorCard } from './SponsorCard';
@@ -51,6 +52,6 @@ export function SponsorPlacement({ placement, title, limit = 1 }: SponsorPlaceme
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  viewAll: { fontSize: 11, fontWeight: '900', letterSpacing: 0.7 },
+  column: { gap: SPACE.lg },
+  viewAll: TYPE.kicker,
 });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { REPORT_REASON_CHOICES } from './presentation';
@@ -93,10 +94,15 @@ export function ReportStatusLine({ status }: { readonly status: ReportStatus }) 
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 13, padding: 12, gap: 10 },
-  question: { fontSize: 13, fontWeight: '800' },
-  reasons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  reason: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
-  reasonLabel: { fontSize: 12, fontWeight: '700' },
-  status: { fontSize: 12, fontWeight: '700' },
+  box: { borderRadius: 13, padding: SPACE.lg, gap: SPACE.md },
+  question: { ...TYPE.small, fontWeight: WEIGHT.heavy },
+  reasons: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
+  reason: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.sm,
+  },
+  reasonLabel: { ...TYPE.footnote, fontWeight: WEIGHT.bold },
+  status: { ...TYPE.footnote, fontWeight: WEIGHT.bold },
 });

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, Glyph } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 // Fixed on the deep-river fill, so the same in both palettes.
@@ -41,10 +42,10 @@ export function TripPartnersCard() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  glyphs: { gap: 6 },
-  texts: { flex: 1, gap: 4 },
-  eyebrow: { fontSize: 11, fontWeight: '900', letterSpacing: 0.9 },
-  title: { fontSize: 16, fontWeight: '900' },
-  detail: { fontSize: 11 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.lg },
+  glyphs: { gap: SPACE.sm },
+  texts: { flex: 1, gap: SPACE.xs },
+  eyebrow: TYPE.kicker,
+  title: { ...TYPE.title, fontWeight: WEIGHT.black },
+  detail: TYPE.caption,
 });

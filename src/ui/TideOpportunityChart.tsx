@@ -23,7 +23,7 @@ import type { TideEvent } from '../domain/types';
 import { buildTideOpportunitySeries, type TideOpportunityLevel } from '../engine';
 import { ChartHint, chartAccessibilityProps } from './chartAccessibility';
 import { formatTime } from './format';
-import { ALPHA, tint, type Theme } from './theme';
+import { ALPHA, SPACE, tint, TYPE, WEIGHT, type Theme } from './theme';
 import {
   buildTideGeometry,
   LEVEL_TITLES,
@@ -213,8 +213,8 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
               y={label.y}
               textAnchor={label.anchor}
               fill={theme.textMuted}
-              fontSize={11}
-              fontWeight="700"
+              fontSize={TYPE.caption.fontSize}
+              fontWeight={WEIGHT.bold}
             >
               {label.text}
             </SvgText>
@@ -232,9 +232,7 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
             <Text style={[styles.small, { color: theme.textMuted }]}>{label}</Text>
           </View>
         ))}
-        <Text style={[styles.small, styles.legendEnd, { color: theme.textMuted }]}>
-          TAP WAVE TO INSPECT
-        </Text>
+        <Text style={[styles.legendEnd, { color: theme.textMuted }]}>TAP WAVE TO INSPECT</Text>
       </View>
 
       {upcoming ? (
@@ -262,18 +260,18 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
 }
 
 const styles = StyleSheet.create({
-  chart: { width: '100%', gap: 10 },
-  empty: { fontSize: 13, textAlign: 'center', paddingVertical: 16 },
-  readout: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
-  grow: { flex: 1, gap: 2 },
-  right: { alignItems: 'flex-end', gap: 2 },
-  level: { fontSize: 11, fontWeight: '900', letterSpacing: 1 },
-  strong: { fontSize: 17, fontWeight: '900' },
-  small: { fontSize: 11, fontWeight: '800' },
-  legend: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  legendEnd: { marginLeft: 'auto', letterSpacing: 0.5 },
+  chart: { width: '100%', gap: SPACE.md },
+  empty: { ...TYPE.small, textAlign: 'center', paddingVertical: SPACE.xl },
+  readout: { flexDirection: 'row', alignItems: 'flex-end', gap: SPACE.lg },
+  grow: { flex: 1, gap: SPACE.xxs },
+  right: { alignItems: 'flex-end', gap: SPACE.xxs },
+  level: TYPE.kicker,
+  strong: { ...TYPE.heading, fontWeight: WEIGHT.black },
+  small: { ...TYPE.caption, fontWeight: WEIGHT.heavy },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: SPACE.lg },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
+  legendEnd: { ...TYPE.tag, marginLeft: 'auto' },
   dot: { width: 9, height: 9, borderRadius: 5 },
-  nextWindow: { borderWidth: 1, borderRadius: 13, padding: 12, gap: 4 },
-  caption: { fontSize: 11, textAlign: 'center' },
+  nextWindow: { borderWidth: 1, borderRadius: 13, padding: SPACE.lg, gap: SPACE.xs },
+  caption: { ...TYPE.caption, textAlign: 'center' },
 });

@@ -20,7 +20,7 @@ import Svg, {
 
 import { ChartHint, chartAccessibilityProps } from './chartAccessibility';
 import { formatNumber } from './format';
-import type { Theme } from './theme';
+import { SPACE, TYPE, WEIGHT, type Theme } from './theme';
 import {
   activeIndex,
   buildTrendGeometry,
@@ -195,8 +195,8 @@ export function TrendChart({
                 y={reference.y - 6}
                 textAnchor="end"
                 fill={colors.muted}
-                fontSize={11}
-                fontWeight="800"
+                fontSize={TYPE.caption.fontSize}
+                fontWeight={WEIGHT.heavy}
               >
                 {reference.label}
               </SvgText>
@@ -256,8 +256,8 @@ export function TrendChart({
               y={line.y + 4}
               textAnchor="end"
               fill={colors.muted}
-              fontSize={11}
-              fontWeight="700"
+              fontSize={TYPE.caption.fontSize}
+              fontWeight={WEIGHT.bold}
             >
               {line.label}
             </SvgText>
@@ -274,8 +274,8 @@ export function TrendChart({
                     y={height - 8}
                     textAnchor="middle"
                     fill={colors.muted}
-                    fontSize={11}
-                    fontWeight="700"
+                    fontSize={TYPE.caption.fontSize}
+                    fontWeight={WEIGHT.bold}
                   >
                     {label}
                   </SvgText>
@@ -305,19 +305,19 @@ export function TrendChart({
 }
 
 const styles = StyleSheet.create({
-  chart: { width: '100%', gap: 8 },
+  chart: { width: '100%', gap: SPACE.md },
   readout: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: SPACE.lg,
   },
-  readoutLabels: { flexShrink: 1, gap: 2 },
-  readoutName: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  readoutPoint: { fontSize: 16, fontWeight: '800' },
-  readoutValue: { fontSize: 22, fontWeight: '900' },
-  readoutUnit: { fontSize: 12, fontWeight: '700' },
-  summary: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  summaryText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
-  caption: { fontSize: 12, textAlign: 'center' },
+  readoutLabels: { flexShrink: 1, gap: SPACE.xxs },
+  readoutName: TYPE.kicker,
+  readoutPoint: { ...TYPE.title, fontWeight: WEIGHT.heavy },
+  readoutValue: { ...TYPE.metric, fontWeight: WEIGHT.black },
+  readoutUnit: { ...TYPE.footnote, fontWeight: WEIGHT.bold },
+  summary: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACE.md },
+  summaryText: TYPE.tag,
+  caption: { ...TYPE.footnote, textAlign: 'center' },
 });

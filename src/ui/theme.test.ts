@@ -1,4 +1,14 @@
-import { ALPHA, darkTheme, lightTheme, themeFor, tint, type ThemeRole } from './theme';
+import {
+  ALPHA,
+  darkTheme,
+  lightTheme,
+  SPACE,
+  themeFor,
+  tint,
+  TYPE,
+  WEIGHT,
+  type ThemeRole,
+} from './theme';
 
 describe('palettes', () => {
   // Roles whose colour carries meaning, and the roles the shell paints with.
@@ -134,5 +144,68 @@ describe('contrast of text on its background (WCAG AA, 4.5:1)', () => {
       .map(([pair, text, background]) => [pair, Number(contrast(text, background).toFixed(2))])
       .filter(([, ratio]) => (ratio as number) < 4.5);
     expect(failing).toEqual([]);
+  });
+});
+
+describe('the type scale', () => {
+  const steps = Object.entries(TYPE).map(([name, style]) => ({
+    name,
+    ...(style as {
+      fontSize: number;
+      fontWeight?: string;
+      letterSpacing?: number;
+      lineHeight?: number;
+    }),
+  }));
+
+  it('runs from small to large, never under 11 px', () => {
+    const sizes = steps.map((step) => step.fontSize);
+    expect(sizes).toEqual([...sizes].sort((a, b) => a - b));
+    expect(steps.filter((step) => step.fontSize < 11)).toEqual([]);
+  });
+
+  it('gives prose a leading of 1.3 to 1.6 times its size, in whole pixels', () => {
+    const prose = steps.filter((step) => step.lineHeight !== undefined);
+    expect(prose.length).toBeGreaterThan(0);
+    const cramped = prose.filter(({ fontSize, lineHeight = 0 }) => {
+      const ratio = lineHeight / fontSize;
+      return ratio < 1.3 || ratio > 1.6 || !Number.isInteger(lineHeight);
+    });
+    expect(cramped.map((step) => step.name)).toEqual([]);
+  });
+
+  it('tracks out only small heavy labels and tightens large sizes the more the larger', () => {
+    // Wide tracking is for short capitals labels: small and heavy.
+    const tracked = steps.filter((step) => (step.letterSpacing ?? 0) > 0);
+    expect(tracked.length).toBeGreaterThan(0);
+    const misTracked = tracked.filter(
+      (step) => step.fontSize > 12 || step.fontWeight !== WEIGHT.heavy,
+    );
+    expect(misTracked.map((step) => step.name)).toEqual([]);
+    const tightened = steps.filter((step) => (step.letterSpacing ?? 0) < 0);
+    expect(tightened.every((step) => step.fontSize >= 20)).toBe(true);
+    const spacing = tightened.map((step) => step.letterSpacing);
+    expect(spacing).toEqual([...spacing].sort((a = 0, b = 0) => b - a));
+    // Every step from the first tightened one up is tightened.
+    const firstLarge = steps.findIndex((step) => (step.letterSpacing ?? 0) < 0);
+    expect(steps.slice(firstLarge).every((step) => (step.letterSpacing ?? 0) < 0)).toBe(true);
+  });
+
+  it('names weights from light to heavy, each a valid CSS weight', () => {
+    const weights = Object.values(WEIGHT).map(Number);
+    expect(weights).toEqual([...new Set(weights)].sort((a, b) => a - b));
+    expect(weights.every((weight) => weight % 100 === 0 && weight > 400 && weight <= 900)).toBe(
+      true,
+    );
+  });
+});
+
+describe('the spacing scale', () => {
+  it('grows step by step on a two-pixel grid', () => {
+    const steps = Object.values(SPACE);
+    for (let at = 1; at < steps.length; at += 1) {
+      expect(steps[at]).toBeGreaterThan(steps[at - 1] ?? Infinity);
+    }
+    expect(steps.every((step) => step > 0 && step % 2 === 0)).toBe(true);
   });
 });

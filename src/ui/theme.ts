@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 // The two palettes. Colours carry meaning across the app (salmon for the primary
 // action and for alarms, the status roles for quality and severity), so screens
 // reach every colour through a role here and never write their own.
@@ -107,3 +109,49 @@ export const ALPHA = {
 export function tint(color: string, alpha: AlphaByte): string {
   return `${color}${alpha}`;
 }
+
+// The type scale, smallest first. Styles spread a step (`...TYPE.body`) and add a weight and a
+// colour; no text is set below 11 px, the smallest size that still reads on a phone.
+export const TYPE = {
+  caption: { fontSize: 11 },
+  // Short capitals labels, tracked out so they read at this size.
+  tag: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  footnote: { fontSize: 12 },
+  footnoteProse: { fontSize: 12, lineHeight: 18 },
+  eyebrow: { fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
+  small: { fontSize: 13 },
+  smallProse: { fontSize: 13, lineHeight: 19 },
+  body: { fontSize: 14 },
+  bodyProse: { fontSize: 14, lineHeight: 20 },
+  callout: { fontSize: 15 },
+  title: { fontSize: 16 },
+  heading: { fontSize: 18 },
+  // Large sizes draw their letters tighter, the larger the tighter.
+  section: { fontSize: 20, letterSpacing: -0.25 },
+  metric: { fontSize: 22, letterSpacing: -0.25 },
+  figure: { fontSize: 26, letterSpacing: -0.5 },
+  display: { fontSize: 31, letterSpacing: -0.8 },
+  hero: { fontSize: 44, letterSpacing: -1 },
+} as const satisfies Record<string, TextStyle>;
+
+export type TypeStep = keyof typeof TYPE;
+
+/** The weights text is set in, lightest first (the regular weight is the default). */
+export const WEIGHT = {
+  medium: '600',
+  bold: '700',
+  heavy: '800',
+  black: '900',
+} as const satisfies Record<string, TextStyle['fontWeight']>;
+
+/** The spacing scale for padding, margins and gaps, smallest first. */
+export const SPACE = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 12,
+  xl: 16,
+  xxl: 24,
+} as const;

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { SPACE } from '../theme';
 import { Button } from './Button';
 
 export interface BackControlProps {
@@ -22,4 +23,4 @@ export function BackControl({ title = 'Back' }: BackControlProps) {
   );
 }
 
-const styles = StyleSheet.create({ control: { alignSelf: 'flex-start', marginTop: 16 } });
+const styles = StyleSheet.create({ control: { alignSelf: 'flex-start', marginTop: SPACE.xl } });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ALPHA, darkTheme, tint, type Theme } from '../theme';
+import { ALPHA, darkTheme, SPACE, tint, TYPE, type Theme } from '../theme';
 import { useTheme } from '../useTheme';
 
 /** `onColour` sits on a coloured band: white on a dark veil. */
@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     borderRadius: 999,
     borderWidth: 1,
-    paddingHorizontal: 9,
-    paddingVertical: 4,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.xs,
   },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 0.25 },
+  label: TYPE.tag,
 });

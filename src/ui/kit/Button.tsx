@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import type { GlyphName } from '../glyphs';
-import type { Theme } from '../theme';
+import { SPACE, TYPE, WEIGHT, type Theme } from '../theme';
 import { useTheme } from '../useTheme';
 import { Glyph } from './Glyph';
 
@@ -75,15 +75,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: SPACE.md,
     minHeight: 46,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.md,
     borderRadius: 13,
     borderWidth: 1,
   },
   pressed: { opacity: 0.72 },
   // Plainly out of reach, yet its words still read.
   disabled: { opacity: 0.5 },
-  title: { fontSize: 14, fontWeight: '800' },
+  title: { ...TYPE.body, fontWeight: WEIGHT.heavy },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { SPACE } from '../theme';
 import { useTheme } from '../useTheme';
 
 export interface CardProps {
@@ -30,8 +31,8 @@ const styles = StyleSheet.create({
   card: {
     borderWidth: 1,
     borderRadius: 18,
-    padding: 16,
-    gap: 12,
+    padding: SPACE.xl,
+    gap: SPACE.lg,
     // The web renderer has deprecated the shadow* props in favour of box-shadow.
     ...Platform.select<ViewStyle>({
       web: { boxShadow: '0px 6px 15px rgba(0, 21, 26, 0.08)' },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { SPACE, TYPE, WEIGHT } from '../theme';
 import { useTheme } from '../useTheme';
 import { selectedProps } from './selectedProps';
 
@@ -30,6 +31,11 @@ export function ChoiceChip({ label, selected, onPress }: ChoiceChipProps) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 13, paddingVertical: 8 },
-  label: { fontSize: 13, fontWeight: '800' },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
+  },
+  label: { ...TYPE.small, fontWeight: WEIGHT.heavy },
 });

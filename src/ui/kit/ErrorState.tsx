@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { TYPE } from '../theme';
 import { useTheme } from '../useTheme';
 import { Button } from './Button';
 import { Glyph } from './Glyph';
@@ -19,7 +20,7 @@ export function ErrorState({ onRetry, detail }: ErrorStateProps) {
       <Text style={[typography.sectionTitle, stateStyles.centredText, { color: theme.text }]}>
         Couldn’t load fishing data
       </Text>
-      <Text style={[typography.subtitle, stateStyles.centredText, { color: theme.textMuted }]}>
+      <Text style={[TYPE.callout, stateStyles.centredText, { color: theme.textMuted }]}>
         {detail || 'Cached data will appear here when available.'}
       </Text>
       <Button title="Try again" onPress={() => onRetry()} />

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { TYPE, WEIGHT } from '../theme';
 import { useTheme } from '../useTheme';
 
 export interface FormErrorProps {
@@ -23,5 +24,5 @@ export function FormError({ message }: FormErrorProps) {
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 13, fontWeight: '700' },
+  error: { ...TYPE.small, fontWeight: WEIGHT.bold },
 });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SPACE, TYPE, WEIGHT } from '../theme';
 import { useTheme } from '../useTheme';
-import { typography } from './typography';
 
 export interface HeaderProps {
   eyebrow?: string;
@@ -24,7 +24,7 @@ export function Header({ eyebrow, title, subtitle, action }: HeaderProps) {
           {title}
         </Text>
         {subtitle ? (
-          <Text style={[typography.subtitle, { color: theme.textMuted }]}>{subtitle}</Text>
+          <Text style={[TYPE.callout, { color: theme.textMuted }]}>{subtitle}</Text>
         ) : null}
       </View>
       {action ? <View>{action}</View> : null}
@@ -33,8 +33,8 @@ export function Header({ eyebrow, title, subtitle, action }: HeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 16 },
-  texts: { flex: 1, gap: 4 },
-  eyebrow: { fontSize: 12, letterSpacing: 1.5, fontWeight: '800' },
-  title: { fontSize: 31, fontWeight: '900', letterSpacing: -0.8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg, marginTop: SPACE.xl },
+  texts: { flex: 1, gap: SPACE.xs },
+  eyebrow: TYPE.eyebrow,
+  title: { ...TYPE.display, fontWeight: WEIGHT.black },
 });

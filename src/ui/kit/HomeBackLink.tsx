@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { SPACE, TYPE, WEIGHT } from '../theme';
 import { useTheme } from '../useTheme';
 import { Glyph } from './Glyph';
 
@@ -30,10 +31,10 @@ const styles = StyleSheet.create({
   link: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: SPACE.sm,
     alignSelf: 'flex-start',
-    marginTop: 16,
+    marginTop: SPACE.xl,
   },
-  text: { fontSize: 15, fontWeight: '800' },
+  text: { ...TYPE.callout, fontWeight: WEIGHT.heavy },
   pressed: { opacity: 0.7 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '../glyphs';
-import { ALPHA, tint, type Theme } from '../theme';
+import { ALPHA, SPACE, tint, TYPE, WEIGHT, type Theme } from '../theme';
 import { useTheme } from '../useTheme';
 import { Glyph } from './Glyph';
 
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     borderWidth: 1,
     borderRadius: 13,
-    padding: 12,
-    gap: 10,
+    padding: SPACE.lg,
+    gap: SPACE.md,
   },
-  text: { flex: 1, fontSize: 13, fontWeight: '600' },
+  text: { ...TYPE.small, flex: 1, fontWeight: WEIGHT.medium },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { SPACE, TYPE, WEIGHT } from '../theme';
 import { useTheme } from '../useTheme';
 
 export function LoadingState() {
@@ -19,12 +20,12 @@ export const stateStyles = StyleSheet.create({
     minHeight: 400,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 14,
-    paddingHorizontal: 24,
+    gap: SPACE.lg,
+    paddingHorizontal: SPACE.xxl,
   },
   centredText: { textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14, fontWeight: '700' },
+  text: { ...TYPE.body, fontWeight: WEIGHT.bold },
 });

@@ -2,6 +2,7 @@ import { Children, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '../glyphs';
+import { SPACE, TYPE, WEIGHT } from '../theme';
 import { useTheme } from '../useTheme';
 import { Glyph } from './Glyph';
 
@@ -47,11 +48,11 @@ export function MetricRow({ children }: { readonly children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.lg },
   cell: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 112 },
-  metric: { gap: 4 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  label: { fontSize: 12, fontWeight: '700' },
-  value: { fontSize: 22, fontWeight: '900' },
-  detail: { fontSize: 12 },
+  metric: { gap: SPACE.xs },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
+  label: { ...TYPE.footnote, fontWeight: WEIGHT.bold },
+  value: { ...TYPE.metric, fontWeight: WEIGHT.black },
+  detail: TYPE.footnote,
 });

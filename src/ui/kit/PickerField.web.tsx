@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { darkTheme } from '../theme';
+import { darkTheme, SPACE, TYPE } from '../theme';
 import { useTheme } from '../useTheme';
 import type { PickerFieldProps } from './pickerFieldProps';
 import { FieldLabel } from './TextField';
@@ -17,13 +17,13 @@ export function PickerField({ label, kind, value, onChangeText, style }: PickerF
         value={value}
         onChange={(event) => onChangeText(event.currentTarget.value)}
         style={{
+          ...TYPE.callout,
           minHeight: 46,
           boxSizing: 'border-box',
           width: '100%',
           border: `1px solid ${theme.border}`,
           borderRadius: 13,
           padding: '0 10px',
-          fontSize: 15,
           fontFamily: 'inherit',
           backgroundColor: theme.surfaceRaised,
           color: theme.text,
@@ -35,4 +35,4 @@ export function PickerField({ label, kind, value, onChangeText, style }: PickerF
   );
 }
 
-const styles = StyleSheet.create({ field: { gap: 6 } });
+const styles = StyleSheet.create({ field: { gap: SPACE.sm } });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { clamp } from '../../domain/rounding';
-import type { ThemeRole } from '../theme';
+import { TYPE, WEIGHT, type ThemeRole } from '../theme';
 import { useTheme } from '../useTheme';
 
 export interface ScoreRingProps {
@@ -81,6 +81,6 @@ export function ScoreRing({ score, size = 78, label = DEFAULT_LABEL }: ScoreRing
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  score: { fontSize: 25, fontWeight: '900' },
-  caption: { fontSize: 11, fontWeight: '700' },
+  score: { ...TYPE.figure, fontWeight: WEIGHT.black },
+  caption: { ...TYPE.caption, fontWeight: WEIGHT.bold },
 });

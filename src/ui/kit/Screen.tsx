@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SPACE } from '../theme';
 import { useTheme } from '../useTheme';
 import { TopoBackground } from './TopoBackground';
 
@@ -51,8 +52,8 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 720,
     alignSelf: 'center',
-    paddingHorizontal: 18,
-    gap: 16,
+    paddingHorizontal: SPACE.xl,
+    gap: SPACE.xl,
     paddingBottom: SCREEN_BOTTOM_ROOM,
   },
 });

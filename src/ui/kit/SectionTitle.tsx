@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SPACE } from '../theme';
 import { useTheme } from '../useTheme';
 import { typography } from './typography';
 
@@ -25,6 +26,6 @@ export function SectionTitle({ title, action }: SectionTitleProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.lg, marginTop: SPACE.sm },
   title: { flex: 1 },
 });

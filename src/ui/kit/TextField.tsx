@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SPACE, TYPE, WEIGHT } from '../theme';
 import { useTheme } from '../useTheme';
 
 /** How a field's label shows above it: as written, in capitals, or not at all. */
@@ -68,15 +69,15 @@ export function FieldLabel({ label, look = 'plain' }: FieldLabelProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 6 },
-  label: { fontSize: 12, fontWeight: '700' },
-  capitals: { fontWeight: '800', letterSpacing: 1 },
+  field: { gap: SPACE.sm },
+  label: { ...TYPE.footnote, fontWeight: WEIGHT.bold },
+  capitals: TYPE.eyebrow,
   input: {
+    ...TYPE.callout,
     minHeight: 46,
     borderWidth: 1,
     borderRadius: 13,
-    paddingHorizontal: 14,
-    fontSize: 15,
+    paddingHorizontal: SPACE.lg,
   },
-  multiline: { minHeight: 96, paddingVertical: 12, textAlignVertical: 'top' },
+  multiline: { minHeight: 96, paddingVertical: SPACE.lg, textAlignVertical: 'top' },
 });

@@ -282,7 +282,7 @@ describe('Screen', () => {
       flexGrow: 1,
     });
     const column = hostAncestor(screen.getByText('Content'));
-    expect(column).toHaveStyle({ paddingBottom: 112, paddingHorizontal: 18, maxWidth: 720 });
+    expect(column).toHaveStyle({ paddingBottom: 112, paddingHorizontal: 16, maxWidth: 720 });
     expect(hostAncestor(scrollView)).toHaveStyle({ paddingTop: 44 });
   });
 

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { TYPE, WEIGHT } from '../theme';
+
 // Text styles that more than one kit piece shares; colours are added where used.
 export const typography = StyleSheet.create({
-  sectionTitle: { fontSize: 20, fontWeight: '800', letterSpacing: -0.25 },
-  subtitle: { fontSize: 15 },
+  sectionTitle: { ...TYPE.section, fontWeight: WEIGHT.heavy },
 });

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { FishingLocation } from '@/domain/types';
 
 import { Button, IconButton } from '../kit';
-import { tint } from '../theme';
+import { SPACE, tint, TYPE, WEIGHT } from '../theme';
 import { useTheme } from '../useTheme';
 import { relationRole } from './riverMapModel';
 
@@ -123,22 +123,22 @@ export function MapOverlays({
 const styles = StyleSheet.create({
   frame: { height: MAP_HEIGHT, borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { gap: 14, paddingHorizontal: 24 },
-  failedText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  failed: { gap: SPACE.lg, paddingHorizontal: SPACE.xxl },
+  failedText: { ...TYPE.callout, fontWeight: WEIGHT.bold, textAlign: 'center' },
   source: {
     position: 'absolute',
     top: 10,
     left: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 9,
-    paddingVertical: 5,
+    gap: SPACE.sm,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.xs,
     borderRadius: 999,
   },
   dot: { width: 7, height: 7, borderRadius: 4 },
-  sourceText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
-  controls: { position: 'absolute', right: 10, gap: 8 },
+  sourceText: TYPE.kicker,
+  controls: { position: 'absolute', right: 10, gap: SPACE.md },
   // Above the scale bar and the attribution, which share the bottom edge.
   selection: {
     position: 'absolute',
@@ -147,13 +147,13 @@ const styles = StyleSheet.create({
     bottom: 34,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
     borderRadius: 14,
   },
   selectionDot: { width: 12, height: 12, borderRadius: 6 },
   grow: { flex: 1 },
-  selectionName: { fontSize: 15, fontWeight: '900' },
-  selectionDetail: { fontSize: 12, fontWeight: '600' },
+  selectionName: { ...TYPE.callout, fontWeight: WEIGHT.black },
+  selectionDetail: { ...TYPE.footnote, fontWeight: WEIGHT.medium },
 });
