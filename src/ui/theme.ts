@@ -115,8 +115,8 @@ export function tint(color: string, alpha: AlphaByte): string {
 export const TYPE = {
   caption: { fontSize: 11 },
   // Short capitals labels, tracked out so they read at this size.
-  tag: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
-  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  tag: { fontSize: 11, fontWeight: '800', letterSpacing: 0.25 },
+  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
   footnote: { fontSize: 12 },
   footnoteProse: { fontSize: 12, lineHeight: 18 },
   eyebrow: { fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
