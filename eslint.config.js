@@ -35,6 +35,10 @@ function layerZones({ forTests }) {
 
 const TEST_FILES = ['src/**/*.test.{ts,tsx}'];
 
+// Style properties whose values come from the theme's spacing scale.
+const SPACING_PROPERTIES =
+  '/^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/';
+
 // Each edge function deploys as its own folder plus _shared, so none imports another's folder
 // and _shared imports none.
 const FUNCTIONS = './supabase/functions';
@@ -97,6 +101,37 @@ module.exports = defineConfig([
     files: ['src/domain/**/*.ts', 'src/engine/**/*.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Text and spacing take their values from the theme's scales (TYPE, WEIGHT, SPACE in
+    // src/ui/theme.ts), so sizes stay few and no text falls under the 11 px floor.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, 'src/ui/theme.ts', 'src/screens/history/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'Spread a step of TYPE from @/ui/theme instead of a literal font size.',
+        },
+        {
+          selector: "Property[key.name='fontWeight'] > Literal",
+          message: 'Use a weight from WEIGHT in @/ui/theme instead of a literal font weight.',
+        },
+        {
+          selector: 'JSXAttribute[name.name=/^font(Size|Weight)$/] Literal',
+          message: 'Take chart text sizes and weights from TYPE and WEIGHT in @/ui/theme.',
+        },
+        {
+          selector: [
+            `Property[key.name=${SPACING_PROPERTIES}] > Literal[raw=/^[1-9]/]`,
+            `Property[key.name=${SPACING_PROPERTIES}] > UnaryExpression > Literal`,
+          ].join(', '),
+          message:
+            'Use a step of SPACE from @/ui/theme instead of a literal padding, margin or gap.',
+        },
+      ],
     },
   },
   {

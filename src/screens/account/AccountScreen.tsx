@@ -7,7 +7,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { openExternal } from '@/lib/externalLinks';
 import type { GlyphName } from '@/ui/glyphs';
 import { BackControl, Card, Glyph, Header, InlineNotice, Screen } from '@/ui/kit';
-import { tint, type AlphaByte, type ThemeRole } from '@/ui/theme';
+import { SPACE, tint, TYPE, WEIGHT, type AlphaByte, type ThemeRole } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 export const CONFIRM_DELETION_MESSAGE = 'Tap Delete account permanently once more to confirm.';
@@ -176,22 +176,22 @@ export function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1, gap: 3 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.lg },
+  texts: { flex: 1, gap: SPACE.xxs },
   divider: { height: StyleSheet.hairlineWidth },
-  pageRow: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 12 },
-  cardTitle: { fontSize: 18, fontWeight: '800' },
-  rowTitle: { fontSize: 15, fontWeight: '800' },
-  detail: { fontSize: 13 },
+  pageRow: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: SPACE.lg },
+  cardTitle: { ...TYPE.heading, fontWeight: WEIGHT.heavy },
+  rowTitle: { ...TYPE.callout, fontWeight: WEIGHT.heavy },
+  detail: TYPE.small,
   deleteButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: SPACE.md,
     minHeight: 46,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.xl,
     borderRadius: 13,
     borderWidth: 1,
   },
-  deleteText: { fontSize: 14, fontWeight: '800' },
+  deleteText: { ...TYPE.body, fontWeight: WEIGHT.heavy },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AlertPreferencesState } from '@/data/alertPreferences/useAlertPreferences';
 import { Card } from '@/ui/kit';
+import { SPACE } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { AlertToggle } from './AlertToggle';
@@ -39,6 +40,6 @@ export function AlertPreferencesCard({ context, preferences }: AlertPreferencesC
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 8 },
+  card: { gap: SPACE.md },
   divider: { height: 1 },
 });

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import type { AlertPreferencesState } from '@/data/alertPreferences/useAlertPreferences';
 import type { GlyphName } from '@/ui/glyphs';
 import { Glyph } from '@/ui/kit';
-import { ALPHA, tint } from '@/ui/theme';
+import { ALPHA, SPACE, tint, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import type { AlertSwitchField } from './alertSwitches';
@@ -43,9 +43,9 @@ export function AlertToggle({ field, glyph, title, detail, preferences }: AlertT
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 58 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.lg, minHeight: 58 },
   tile: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 14, fontWeight: '800' },
-  detail: { fontSize: 11 },
+  texts: { flex: 1, gap: SPACE.xxs },
+  title: { ...TYPE.body, fontWeight: WEIGHT.heavy },
+  detail: TYPE.caption,
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ADFG_SPORT_REGULATIONS_URL, DIPNET_EMERGENCY_ORDERS_URL } from '@/domain/officialPages';
 import { openReference } from '@/lib/openReference';
 import { Button, Card } from '@/ui/kit';
+import { TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 /** Stands in for the notice list when the dashboard holds none: the live pages, never a copy. */
@@ -30,6 +31,6 @@ export function OfficialPagesCard() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '900' },
-  body: { fontSize: 14, lineHeight: 20 },
+  title: { ...TYPE.heading, fontWeight: WEIGHT.black },
+  body: TYPE.bodyProse,
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRecentAlerts, type RecentAlert } from '@/data/alerts/recentAlerts';
 import { formatDate, formatTime } from '@/ui/format';
 import { Button, Card, Glyph, InlineNotice, SectionTitle } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 const DELIVERY_TEXTS: Readonly<Record<RecentAlert['delivery'], string>> = {
@@ -99,10 +100,10 @@ function RecentAlertRow({ alert }: { readonly alert: RecentAlert }) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 8 },
+  list: { gap: SPACE.md },
   divider: { height: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
-  texts: { flex: 1, gap: 2 },
-  message: { fontSize: 14, fontWeight: '700' },
-  muted: { fontSize: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, minHeight: 48 },
+  texts: { flex: 1, gap: SPACE.xxs },
+  message: { ...TYPE.body, fontWeight: WEIGHT.bold },
+  muted: TYPE.footnote,
 });

@@ -4,6 +4,7 @@ import type { Regulation, RegulationSeverity } from '@/domain/types';
 import { openReference } from '@/lib/openReference';
 import { formatDate, formatTime } from '@/ui/format';
 import { Badge, Button, Card, Glyph, type BadgeTone } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 const SEVERITY_TONES: Readonly<Record<RegulationSeverity, BadgeTone>> = {
@@ -55,10 +56,10 @@ export function RegulationCard({ regulation }: { readonly regulation: Regulation
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  heading: { flex: 1, gap: 8 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  title: { fontSize: 18, fontWeight: '900' },
-  summary: { fontSize: 14, lineHeight: 20 },
-  meta: { fontSize: 12 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg },
+  heading: { flex: 1, gap: SPACE.md },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
+  title: { ...TYPE.heading, fontWeight: WEIGHT.black },
+  summary: TYPE.bodyProse,
+  meta: TYPE.footnote,
 });

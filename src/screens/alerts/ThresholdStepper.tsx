@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AlertPreferencesState } from '@/data/alertPreferences/useAlertPreferences';
 import { IconButton } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { decreasedThreshold, increasedThreshold } from './alertSwitches';
@@ -40,6 +41,6 @@ export function ThresholdStepper({ label, preferences }: ThresholdStepperProps) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 12 },
-  value: { fontSize: 16, fontWeight: '900', minWidth: 70, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: SPACE.lg },
+  value: { ...TYPE.title, fontWeight: WEIGHT.black, minWidth: 70, textAlign: 'center' },
 });

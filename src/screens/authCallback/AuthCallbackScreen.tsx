@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
 import type { GlyphName } from '@/ui/glyphs';
-import { ALPHA, tint, type ThemeRole } from '@/ui/theme';
+import { ALPHA, tint, TYPE, WEIGHT, type ThemeRole } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 import { Button, Card, Glyph, Screen } from '@/ui/kit';
 
@@ -177,6 +177,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 23, fontWeight: '900' },
-  message: { fontSize: 14 },
+  title: { ...TYPE.metric, fontWeight: WEIGHT.black },
+  message: TYPE.body,
 });

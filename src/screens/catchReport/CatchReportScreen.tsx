@@ -24,6 +24,7 @@ import {
   TextField,
   useRefreshControl,
 } from '@/ui/kit';
+import { SPACE, TYPE } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { ChoiceButton } from './ChoiceButton';
@@ -245,8 +246,8 @@ export function CatchReportScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: SPACE.md },
   cell: { flex: 1 },
-  access: { gap: 6 },
-  note: { fontSize: 12, textAlign: 'center', paddingHorizontal: 12 },
+  access: { gap: SPACE.sm },
+  note: { ...TYPE.footnote, textAlign: 'center', paddingHorizontal: SPACE.lg },
 });

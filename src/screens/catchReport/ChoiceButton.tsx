@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import type { GlyphName } from '@/ui/glyphs';
 import { Glyph, selectedProps } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 export interface ChoiceButtonProps {
@@ -42,13 +43,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: SPACE.sm,
     minHeight: 40,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
     borderRadius: 999,
     borderWidth: 1,
   },
   pressed: { opacity: 0.72 },
-  label: { fontSize: 14, fontWeight: '800' },
+  label: { ...TYPE.body, fontWeight: WEIGHT.heavy },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '@/ui/kit';
-import { ALPHA, tint } from '@/ui/theme';
+import { ALPHA, SPACE, tint, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 export interface PhotoButtonProps {
@@ -56,15 +56,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 10,
+    gap: SPACE.lg,
+    padding: SPACE.md,
     borderRadius: 13,
     borderWidth: 1,
   },
   pressed: { opacity: 0.72 },
   thumbnail: { width: 48, height: 48, borderRadius: 10 },
   tile: { alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '800' },
-  detail: { fontSize: 12 },
+  texts: { flex: 1, gap: SPACE.xxs },
+  title: { ...TYPE.callout, fontWeight: WEIGHT.heavy },
+  detail: TYPE.footnote,
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, Glyph } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import type { SavedReport } from './saveReport';
@@ -23,8 +24,8 @@ export function SuccessCard({ saved }: { readonly saved: SavedReport }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  texts: { flex: 1, gap: 3 },
-  title: { fontSize: 16, fontWeight: '800' },
-  message: { fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg },
+  texts: { flex: 1, gap: SPACE.xxs },
+  title: { ...TYPE.title, fontWeight: WEIGHT.heavy },
+  message: TYPE.small,
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FishingLocation } from '@/domain/types';
 
+import { SPACE } from '@/ui/theme';
 import { ChoiceButton } from './ChoiceButton';
 
 // The counting reach is a reference point, not a place anyone reports from.
@@ -32,5 +33,5 @@ export function ZoneChips({ locations, selectedId, onSelect }: ZoneChipsProps) {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
 });

@@ -24,7 +24,7 @@ import {
   InlineNotice,
   SectionTitle,
 } from '@/ui/kit';
-import { ALPHA, tint } from '@/ui/theme';
+import { ALPHA, SPACE, tint, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { TideWeekSection } from '../tideWeek/TideWeekSection';
@@ -221,15 +221,15 @@ function TideRow({ tide, first }: { readonly tide: TideEvent; readonly first: bo
 }
 
 const styles = StyleSheet.create({
-  spread: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  grow: { flex: 1, gap: 4 },
-  kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
-  lead: { fontSize: 18, fontWeight: '900' },
-  body: { fontSize: 14 },
-  iconRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tideRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  spread: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg },
+  grow: { flex: 1, gap: SPACE.xs },
+  kicker: TYPE.eyebrow,
+  lead: { ...TYPE.heading, fontWeight: WEIGHT.black },
+  body: TYPE.body,
+  iconRow: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
+  tideRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.lg, paddingVertical: SPACE.md },
   tideIcon: {
     width: 36,
     height: 36,
@@ -237,5 +237,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tideName: { fontSize: 15, fontWeight: '800' },
+  tideName: { ...TYPE.callout, fontWeight: WEIGHT.heavy },
 });

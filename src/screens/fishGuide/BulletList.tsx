@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SPACE, TYPE } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 export interface BulletListProps {
@@ -22,9 +23,9 @@ export function BulletList({ items, color }: BulletListProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  list: { gap: SPACE.md },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
   // Sits on the first line of the text beside it.
-  bullet: { width: 8, height: 8, borderRadius: 4, marginTop: 6 },
-  text: { flex: 1, fontSize: 14, lineHeight: 20 },
+  bullet: { width: 8, height: 8, borderRadius: 4, marginTop: SPACE.sm },
+  text: { ...TYPE.bodyProse, flex: 1 },
 });

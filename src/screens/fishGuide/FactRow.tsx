@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '@/ui/glyphs';
 import { Glyph } from '@/ui/kit';
-import { tint } from '@/ui/theme';
+import { SPACE, tint, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 export interface FactRowProps {
@@ -28,7 +28,7 @@ export function FactRow({ icon, label, value }: FactRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg },
   tile: {
     width: 36,
     height: 36,
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
-  value: { fontSize: 14, fontWeight: '700' },
+  texts: { flex: 1, gap: SPACE.xxs },
+  label: TYPE.kicker,
+  value: { ...TYPE.body, fontWeight: WEIGHT.bold },
 });

@@ -4,7 +4,7 @@ import type { DataQuality, FishCount } from '@/domain/types';
 import { formatDate, formatNumber } from '@/ui/format';
 import { Badge, Card, selectedProps } from '@/ui/kit';
 import { countBadge } from '@/ui/qualityBadges';
-import { darkTheme, type Theme } from '@/ui/theme';
+import { darkTheme, SPACE, TYPE, WEIGHT, type Theme } from '@/ui/theme';
 import { TrendChart } from '@/ui/TrendChart';
 import { useTheme } from '@/ui/useTheme';
 
@@ -137,29 +137,34 @@ function Stat({
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  grow: { flex: 1, gap: 2 },
-  kicker: { fontSize: 11, fontWeight: '900', letterSpacing: 1.2 },
-  figure: { fontSize: 44, fontWeight: '900', letterSpacing: -1 },
-  date: { fontSize: 14, fontWeight: '700' },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg },
+  grow: { flex: 1, gap: SPACE.xxs },
+  kicker: TYPE.kicker,
+  figure: { ...TYPE.hero, fontWeight: WEIGHT.black },
+  date: { ...TYPE.body, fontWeight: WEIGHT.bold },
   stats: {
     flexDirection: 'row',
-    gap: 8,
+    gap: SPACE.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    paddingVertical: 12,
+    paddingVertical: SPACE.lg,
   },
-  stat: { flex: 1, gap: 3 },
-  statLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
-  statValue: { fontSize: 18, fontWeight: '900' },
+  stat: { flex: 1, gap: SPACE.xxs },
+  statLabel: TYPE.kicker,
+  statValue: { ...TYPE.heading, fontWeight: WEIGHT.black },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: SPACE.md,
   },
-  ranges: { flexDirection: 'row', gap: 6 },
-  range: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 11, paddingVertical: 5 },
-  rangeText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.5 },
-  caveat: { fontSize: 12, fontWeight: '600' },
+  ranges: { flexDirection: 'row', gap: SPACE.sm },
+  range: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.xs,
+  },
+  rangeText: TYPE.tag,
+  caveat: { ...TYPE.footnote, fontWeight: WEIGHT.medium },
 });

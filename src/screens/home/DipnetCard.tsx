@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { DataQuality } from '@/domain/types';
 import type { DipnetPlan } from '@/engine';
 import { Badge, Button, Card, InlineNotice } from '@/ui/kit';
+import { TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 export interface DipnetCardProps {
@@ -52,6 +53,6 @@ export function DipnetCard({ plan, tideQuality }: DipnetCardProps) {
 }
 
 const styles = StyleSheet.create({
-  lead: { fontSize: 18, fontWeight: '900' },
-  body: { fontSize: 14 },
+  lead: { ...TYPE.heading, fontWeight: WEIGHT.black },
+  body: TYPE.body,
 });

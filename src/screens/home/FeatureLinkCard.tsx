@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '@/ui/glyphs';
 import { Card, Glyph } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 export interface FeatureLinkCardProps {
@@ -40,8 +41,8 @@ export function FeatureLinkCard({ href, icon, kicker, title, body }: FeatureLink
 const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   card: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1, gap: 3 },
-  kicker: { fontSize: 11, fontWeight: '900', letterSpacing: 1 },
-  title: { fontSize: 17, fontWeight: '900' },
-  body: { fontSize: 13 },
+  texts: { flex: 1, gap: SPACE.xxs },
+  kicker: TYPE.kicker,
+  title: { ...TYPE.heading, fontWeight: WEIGHT.black },
+  body: TYPE.small,
 });

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '@/ui/kit';
+import { SPACE, TYPE } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import type { SourceModeLabel } from './homeModel';
@@ -45,7 +46,7 @@ export function HeaderActions({ mode, healthy }: HeaderActionsProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8, alignItems: 'center' },
+  column: { gap: SPACE.md, alignItems: 'center' },
   circle: {
     width: 52,
     height: 52,
@@ -53,8 +54,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 3,
+    gap: SPACE.xxs,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  mode: { fontSize: 11, fontWeight: '900', letterSpacing: 0.5 },
+  mode: TYPE.tag,
 });

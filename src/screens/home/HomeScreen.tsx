@@ -11,6 +11,7 @@ import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
 import { formatDate } from '@/ui/format';
 import { Card, DashboardFrame, Glyph, Header, InlineNotice, SectionTitle } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { CountCard } from './CountCard';
@@ -184,11 +185,11 @@ function HomeContent({
 }
 
 const styles = StyleSheet.create({
-  bold: { fontWeight: '900' },
-  small: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  bold: { fontWeight: WEIGHT.black },
+  small: TYPE.kicker,
   pressed: { opacity: 0.8 },
   linkRow: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1, gap: 2 },
-  linkTitle: { fontSize: 16, fontWeight: '900' },
-  body: { fontSize: 13 },
+  grow: { flex: 1, gap: SPACE.xxs },
+  linkTitle: { ...TYPE.title, fontWeight: WEIGHT.black },
+  body: TYPE.small,
 });

@@ -5,6 +5,7 @@ import type { FishingLocation } from '@/domain/types';
 import type { FishingPrediction } from '@/engine';
 import { formatDatedWindow } from '@/ui/format';
 import { Badge, Card, Glyph, ScoreRing } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 export interface RecommendationCardProps {
@@ -65,14 +66,20 @@ export function RecommendationCard({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  grow: { flex: 1, gap: 6 },
-  label: { fontSize: 11, fontWeight: '900', letterSpacing: 1 },
-  name: { fontSize: 19, fontWeight: '900' },
-  window: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 13, padding: 12 },
-  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
-  windowText: { fontSize: 17, fontWeight: '900' },
-  headline: { fontSize: 14, fontWeight: '600' },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  linkText: { fontSize: 14, fontWeight: '800' },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg },
+  grow: { flex: 1, gap: SPACE.sm },
+  label: TYPE.kicker,
+  name: { ...TYPE.heading, fontWeight: WEIGHT.black },
+  window: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    borderRadius: 13,
+    padding: SPACE.lg,
+  },
+  kicker: TYPE.kicker,
+  windowText: { ...TYPE.heading, fontWeight: WEIGHT.black },
+  headline: { ...TYPE.body, fontWeight: WEIGHT.medium },
+  link: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
+  linkText: { ...TYPE.body, fontWeight: WEIGHT.heavy },
 });

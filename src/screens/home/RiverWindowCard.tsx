@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RiverCondition, TideEvent } from '@/domain/types';
 import { formatDate, formatDateTime, formatNumber, formatTime } from '@/ui/format';
 import { Card, Metric, MetricRow } from '@/ui/kit';
+import { TYPE } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import type { TideOutlook } from './homeModel';
@@ -64,5 +65,5 @@ export function RiverWindowCard({ tides, river, now }: RiverWindowCardProps) {
 
 const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth },
-  asOf: { fontSize: 12 },
+  asOf: TYPE.footnote,
 });

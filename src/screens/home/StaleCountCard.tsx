@@ -5,6 +5,7 @@ import { projectRunWave, type CountFreshness } from '@/engine';
 import { formatDateTime } from '@/ui/format';
 import { noCurrentCountTitle, noPlanReason } from '@/ui/freshnessTexts';
 import { Card, Glyph } from '@/ui/kit';
+import { TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 export interface StaleCountCardProps {
@@ -42,6 +43,6 @@ export function StaleCountCard({ freshness, locations, now }: StaleCountCardProp
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '900' },
-  body: { fontSize: 14 },
+  title: { ...TYPE.heading, fontWeight: WEIGHT.black },
+  body: TYPE.body,
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { openLocationDirections } from '@/data/directions';
 import type { FishingLocation } from '@/domain/types';
 import { Button, Card, Glyph } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { accessWord } from './detailModel';
@@ -59,10 +60,16 @@ export function AccessSafetyCard({ location }: { readonly location: FishingLocat
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 13, padding: 12 },
-  grow: { flex: 1, gap: 3 },
-  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
-  strong: { fontSize: 15, fontWeight: '800' },
-  body: { fontSize: 14 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: SPACE.md,
+    borderRadius: 13,
+    padding: SPACE.lg,
+  },
+  grow: { flex: 1, gap: SPACE.xxs },
+  kicker: TYPE.kicker,
+  strong: { ...TYPE.callout, fontWeight: WEIGHT.heavy },
+  body: TYPE.body,
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
 });

@@ -18,6 +18,7 @@ import {
   MetricRow,
   SectionTitle,
 } from '@/ui/kit';
+import { TYPE } from '@/ui/theme';
 import { TrendChart } from '@/ui/TrendChart';
 import { useTheme } from '@/ui/useTheme';
 
@@ -179,6 +180,6 @@ function LocationDetailContent({
 }
 
 const styles = StyleSheet.create({
-  footer: { fontSize: 12, textAlign: 'center' },
-  asOf: { fontSize: 12, flexBasis: '100%' },
+  footer: { ...TYPE.footnote, textAlign: 'center' },
+  asOf: { ...TYPE.footnote, flexBasis: '100%' },
 });

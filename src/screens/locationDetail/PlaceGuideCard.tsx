@@ -4,6 +4,7 @@ import type { FishingLocation } from '@/domain/types';
 import { openReference } from '@/lib/openReference';
 import type { GlyphName } from '@/ui/glyphs';
 import { Badge, Button, Card, Glyph } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { accessWord } from './detailModel';
@@ -78,13 +79,19 @@ function Note({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '900' },
-  body: { fontSize: 14 },
-  small: { fontSize: 12 },
-  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  list: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  grow: { flex: 1, gap: 3 },
-  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 13, padding: 12 },
+  title: { ...TYPE.title, fontWeight: WEIGHT.black },
+  body: TYPE.body,
+  small: TYPE.footnote,
+  kicker: TYPE.kicker,
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
+  list: { gap: SPACE.md },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
+  grow: { flex: 1, gap: SPACE.xxs },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: SPACE.md,
+    borderRadius: 13,
+    padding: SPACE.lg,
+  },
 });

@@ -6,7 +6,7 @@ import { isCurrent, type CountFreshness, type FishingPrediction } from '@/engine
 import { formatDate, formatDatedWindow, formatDateTime, formatNumber } from '@/ui/format';
 import { noCurrentCountTitle, noPlanReason, pastCountWindow } from '@/ui/freshnessTexts';
 import { Badge, Card, expandedProps, Glyph, ScoreRing } from '@/ui/kit';
-import { tint } from '@/ui/theme';
+import { SPACE, tint, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { explanationBelowHeadline, impactText, modelGrid } from './detailModel';
@@ -199,24 +199,29 @@ export function PredictionCard(props: PredictionCardProps) {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  grow: { flex: 1, gap: 6 },
-  headline: { fontSize: 17, fontWeight: '900' },
-  box: { flexDirection: 'row', borderRadius: 13, padding: 12, gap: 12 },
-  half: { flex: 1, gap: 4 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: SPACE.lg },
+  grow: { flex: 1, gap: SPACE.sm },
+  headline: { ...TYPE.heading, fontWeight: WEIGHT.black },
+  box: { flexDirection: 'row', borderRadius: 13, padding: SPACE.lg, gap: SPACE.lg },
+  half: { flex: 1, gap: SPACE.xs },
   divider: { width: StyleSheet.hairlineWidth },
-  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
-  value: { fontSize: 16, fontWeight: '900' },
-  body: { fontSize: 14 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  cell: { flexBasis: '47%', flexGrow: 1, borderRadius: 12, padding: 10, gap: 3 },
-  cellValue: { fontSize: 15, fontWeight: '900' },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
-  toggleText: { fontSize: 14, fontWeight: '800' },
-  factors: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 12, gap: 12 },
-  factor: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  chip: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3, minWidth: 40 },
-  chipText: { fontSize: 13, fontWeight: '900', textAlign: 'center' },
-  factorLabel: { fontSize: 14, fontWeight: '800' },
-  small: { fontSize: 12 },
+  kicker: TYPE.kicker,
+  value: { ...TYPE.title, fontWeight: WEIGHT.black },
+  body: TYPE.body,
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
+  cell: { flexBasis: '47%', flexGrow: 1, borderRadius: 12, padding: SPACE.md, gap: SPACE.xxs },
+  cellValue: { ...TYPE.callout, fontWeight: WEIGHT.black },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, alignSelf: 'flex-start' },
+  toggleText: { ...TYPE.body, fontWeight: WEIGHT.heavy },
+  factors: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: SPACE.lg, gap: SPACE.lg },
+  factor: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
+  chip: {
+    borderRadius: 999,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.xxs,
+    minWidth: 40,
+  },
+  chipText: { ...TYPE.small, fontWeight: WEIGHT.black, textAlign: 'center' },
+  factorLabel: { ...TYPE.body, fontWeight: WEIGHT.heavy },
+  small: TYPE.footnote,
 });

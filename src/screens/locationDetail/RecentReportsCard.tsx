@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CatchReport } from '@/domain/types';
 import { Badge, Card } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { RECENT_REPORT_LIMIT, reportDetail } from './detailModel';
@@ -32,8 +33,8 @@ export function RecentReportsCard({ reports }: { readonly reports: readonly Catc
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  grow: { flex: 1, gap: 2 },
-  strong: { fontSize: 15, fontWeight: '800' },
-  body: { fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  grow: { flex: 1, gap: SPACE.xxs },
+  strong: { ...TYPE.callout, fontWeight: WEIGHT.heavy },
+  body: TYPE.small,
 });

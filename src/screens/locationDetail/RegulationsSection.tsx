@@ -6,6 +6,7 @@ import { DIPNET_EMERGENCY_ORDERS_URL } from '@/engine';
 import { openReference } from '@/lib/openReference';
 import { formatTime } from '@/ui/format';
 import { Badge, Button, Card } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { regulationTypeLabel } from './detailModel';
@@ -62,8 +63,8 @@ export function RegulationsSection({
 }
 
 const styles = StyleSheet.create({
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  title: { fontSize: 16, fontWeight: '900' },
-  body: { fontSize: 14 },
-  small: { fontSize: 12 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
+  title: { ...TYPE.title, fontWeight: WEIGHT.black },
+  body: TYPE.body,
+  small: TYPE.footnote,
 });

@@ -4,6 +4,7 @@ import { ADFG_KENAI_TIDE_GUIDANCE_URL, TIDE_PREDICTIONS_PAGE_URL } from '@/domai
 import type { TideEvent } from '@/domain/types';
 import { openReference } from '@/lib/openReference';
 import { Button, Card, Glyph } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { TideOpportunityChart } from '@/ui/TideOpportunityChart';
 import { useTheme } from '@/ui/useTheme';
 
@@ -40,7 +41,7 @@ export function TideWaveCard({ tides, reference }: TideWaveCardProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontSize: 17, fontWeight: '900' },
-  body: { fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  title: { ...TYPE.heading, flex: 1, fontWeight: WEIGHT.black },
+  body: TYPE.body,
 });

@@ -13,6 +13,7 @@ import {
   Screen,
   useRefreshControl,
 } from '@/ui/kit';
+import { TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { OwnReportCard } from './OwnReportCard';
@@ -68,6 +69,6 @@ export function MyReportsScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '800' },
-  body: { fontSize: 14 },
+  title: { ...TYPE.title, fontWeight: WEIGHT.heavy },
+  body: TYPE.body,
 });

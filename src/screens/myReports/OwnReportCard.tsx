@@ -4,6 +4,7 @@ import type { OwnCatchReport } from '@/data/catchReport/ownCatchReports';
 import { useOwnReportPhoto } from '@/data/catchReport/ownReportPhoto';
 import { formatDate } from '@/ui/format';
 import { Badge, Card, Glyph } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { MODERATION_LABELS } from './moderationLabels';
@@ -63,12 +64,18 @@ function ReportPhoto({ path }: { readonly path: string }) {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  grow: { flex: 1, gap: 2 },
-  title: { fontSize: 16, fontWeight: '800' },
-  strong: { fontSize: 15, fontWeight: '700' },
-  body: { fontSize: 13 },
-  small: { fontSize: 12 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
+  grow: { flex: 1, gap: SPACE.xxs },
+  title: { ...TYPE.title, fontWeight: WEIGHT.heavy },
+  strong: { ...TYPE.callout, fontWeight: WEIGHT.bold },
+  body: TYPE.small,
+  small: TYPE.footnote,
   photo: { width: '100%', aspectRatio: 4 / 3, borderRadius: 12 },
-  photoNote: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12 },
+  photoNote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    padding: SPACE.md,
+    borderRadius: 12,
+  },
 });

@@ -5,6 +5,7 @@ import { useAppStore } from '@/data/appStore';
 import { openCoordinateDirections } from '@/data/directions';
 import type { PrivateSpot } from '@/data/localRecords';
 import { BackControl, Button, Card, GlyphTile, Header, InlineNotice, Screen } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { confirmSpotRemoval } from './confirmSpotRemoval';
@@ -116,8 +117,8 @@ function EmptySpotsCard() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  texts: { flex: 1, gap: 4 },
-  title: { fontSize: 16, fontWeight: '800' },
-  body: { fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg },
+  texts: { flex: 1, gap: SPACE.xs },
+  title: { ...TYPE.title, fontWeight: WEIGHT.heavy },
+  body: TYPE.body,
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PrivateSpot } from '@/data/localRecords';
 import type { GlyphName } from '@/ui/glyphs';
 import { Button, Card, Glyph, GlyphTile } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { formatCoordinates } from './spotForm';
@@ -64,10 +65,10 @@ function NoteRow({ icon, color, text }: { icon: GlyphName; color: string; text: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.lg },
   grow: { flex: 1 },
-  name: { fontSize: 17, fontWeight: '800' },
-  coordinates: { fontSize: 13, fontVariant: ['tabular-nums'] },
-  noteRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  note: { flex: 1, fontSize: 14 },
+  name: { ...TYPE.heading, fontWeight: WEIGHT.heavy },
+  coordinates: { ...TYPE.small, fontVariant: ['tabular-nums'] },
+  noteRow: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
+  note: { ...TYPE.body, flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { Button, Card, FormError, TextField } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import type { SpotFormTexts } from './spotForm';
@@ -87,8 +88,8 @@ export function SpotForm({ texts, onChange, error, onCancel, onSave }: SpotFormP
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '900' },
-  body: { fontSize: 14 },
-  pair: { flexDirection: 'row', gap: 10 },
+  title: { ...TYPE.heading, fontWeight: WEIGHT.black },
+  body: TYPE.body,
+  pair: { flexDirection: 'row', gap: SPACE.md },
   grow: { flex: 1 },
 });

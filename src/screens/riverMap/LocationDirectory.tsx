@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FishingLocation } from '@/domain/types';
 import { Badge, Card, ChoiceChip, Glyph } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { accessWord } from '../locationDetail/detailModel';
@@ -121,23 +122,23 @@ function DirectoryRow({
 }
 
 const styles = StyleSheet.create({
-  intro: { fontSize: 13, lineHeight: 19 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  intro: TYPE.smallProse,
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.lg, paddingVertical: SPACE.lg },
   pressed: { opacity: 0.65 },
   milePill: {
     minWidth: 50,
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.sm,
   },
-  mileLabel: { fontSize: 11, fontWeight: '900', letterSpacing: 0.6 },
-  mile: { fontSize: 15, fontWeight: '900' },
-  grow: { flex: 1, gap: 3 },
-  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  name: { fontSize: 15, fontWeight: '800' },
-  description: { fontSize: 13 },
-  access: { fontSize: 12, fontWeight: '700' },
+  mileLabel: TYPE.kicker,
+  mile: { ...TYPE.callout, fontWeight: WEIGHT.black },
+  grow: { flex: 1, gap: SPACE.xxs },
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACE.sm },
+  name: { ...TYPE.callout, fontWeight: WEIGHT.heavy },
+  description: TYPE.small,
+  access: { ...TYPE.footnote, fontWeight: WEIGHT.bold },
 });

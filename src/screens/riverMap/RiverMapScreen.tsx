@@ -10,6 +10,7 @@ import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
 import { Badge, Button, Card, DashboardFrame, Glyph, Header, SectionTitle } from '@/ui/kit';
 import { RiverMap } from '@/ui/map/RiverMap';
 import type { BaseMapStatus } from '@/ui/map/riverMapProps';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { directoryLocations, LocationDirectory, type DirectoryFilter } from './LocationDirectory';
@@ -146,15 +147,15 @@ function FactTile({ label, value }: { readonly label: string; readonly value: st
 }
 
 const styles = StyleSheet.create({
-  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
   // Sized by content first so no value breaks inside a word, then sharing what is left.
-  fact: { flexGrow: 1, gap: 4, borderWidth: 1, borderRadius: 14, padding: 10 },
-  factLabel: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
-  factValue: { fontSize: 14, fontWeight: '900' },
-  privateRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  grow: { flex: 1, gap: 3 },
-  cardTitle: { fontSize: 17, fontWeight: '900' },
-  body: { fontSize: 13, lineHeight: 19 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  footnote: { fontSize: 12, lineHeight: 18 },
+  fact: { flexGrow: 1, gap: SPACE.xs, borderWidth: 1, borderRadius: 14, padding: SPACE.md },
+  factLabel: TYPE.kicker,
+  factValue: { ...TYPE.body, fontWeight: WEIGHT.black },
+  privateRow: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg },
+  grow: { flex: 1, gap: SPACE.xxs },
+  cardTitle: { ...TYPE.heading, fontWeight: WEIGHT.black },
+  body: TYPE.smallProse,
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
+  footnote: TYPE.footnoteProse,
 });

@@ -14,7 +14,7 @@ import type { GlyphName } from '@/ui/glyphs';
 import { formatDatedWindow, formatDate, formatDateTime, formatNumber } from '@/ui/format';
 import { noCurrentCountTitle, noPlanReason, pastCountWindow } from '@/ui/freshnessTexts';
 import { Badge, Button, Card, Glyph, ScoreRing, type BadgeTone } from '@/ui/kit';
-import type { ThemeRole } from '@/ui/theme';
+import { SPACE, TYPE, WEIGHT, type ThemeRole } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 // Reaches the app features most prominently get the accent outline.
@@ -277,35 +277,41 @@ function InfoBox({
 }
 
 const styles = StyleSheet.create({
-  name: { fontSize: 21, fontWeight: '900', letterSpacing: -0.3 },
-  subtitle: { fontSize: 13, fontWeight: '700', marginTop: 2 },
+  name: { ...TYPE.section, fontWeight: WEIGHT.black },
+  subtitle: { ...TYPE.small, fontWeight: WEIGHT.bold, marginTop: SPACE.xxs },
   badgeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: SPACE.lg,
   },
-  badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
+    gap: SPACE.md,
     borderWidth: 1,
     borderRadius: 13,
-    padding: 12,
+    padding: SPACE.lg,
   },
-  grow: { flex: 1, gap: 2 },
-  boxLabel: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
-  boxValue: { fontSize: 15, fontWeight: '800' },
-  body: { fontSize: 13, lineHeight: 19 },
-  amenities: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
-  amenity: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 8 },
-  amenityText: { flexShrink: 1, fontSize: 13 },
+  grow: { flex: 1, gap: SPACE.xxs },
+  boxLabel: TYPE.kicker,
+  boxValue: { ...TYPE.callout, fontWeight: WEIGHT.heavy },
+  body: TYPE.smallProse,
+  amenities: { flexDirection: 'row', flexWrap: 'wrap', rowGap: SPACE.md },
+  amenity: {
+    width: '50%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    paddingRight: SPACE.md,
+  },
+  amenityText: { ...TYPE.small, flexShrink: 1 },
   warning: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 8,
+    gap: SPACE.md,
     borderLeftWidth: 4,
-    paddingLeft: 10,
+    paddingLeft: SPACE.md,
   },
 });

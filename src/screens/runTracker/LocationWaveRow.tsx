@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ALASKA_TIME_ZONE, instantMs } from '@/domain/time';
 import type { LocationWave, WavePhase } from '@/engine';
 import { Badge, type BadgeTone } from '@/ui/kit';
-import type { Theme } from '@/ui/theme';
+import { SPACE, TYPE, WEIGHT, type Theme } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 export const PHASES: Readonly<Record<WavePhase, { label: string; tone: BadgeTone }>> = {
@@ -92,7 +92,7 @@ export function LocationWaveRow({ wave, isLast }: LocationWaveRowProps) {
 const DOT = 14;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: SPACE.lg },
   pressed: { opacity: 0.68 },
   rail: { width: DOT + 4, alignItems: 'center' },
   dot: {
@@ -100,16 +100,16 @@ const styles = StyleSheet.create({
     height: DOT + 4,
     borderRadius: (DOT + 4) / 2,
     borderWidth: 2,
-    marginTop: 2,
+    marginTop: SPACE.xxs,
   },
   // Runs down to the next row's dot.
-  line: { flex: 1, width: 2, marginBottom: -14 },
-  body: { flex: 1, gap: 3 },
-  bodySpaced: { paddingBottom: 14 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  line: { flex: 1, width: 2, marginBottom: -SPACE.lg },
+  body: { flex: 1, gap: SPACE.xxs },
+  bodySpaced: { paddingBottom: SPACE.lg },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
   grow: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '800' },
-  small: { fontSize: 12, fontWeight: '600' },
-  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 1, marginTop: 6 },
-  corridor: { fontSize: 14, fontWeight: '700' },
+  name: { ...TYPE.title, fontWeight: WEIGHT.heavy },
+  small: { ...TYPE.footnote, fontWeight: WEIGHT.medium },
+  kicker: { ...TYPE.kicker, marginTop: SPACE.sm },
+  corridor: { ...TYPE.body, fontWeight: WEIGHT.bold },
 });

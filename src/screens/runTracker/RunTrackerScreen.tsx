@@ -16,6 +16,7 @@ import {
   SectionTitle,
   selectedProps,
 } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { LocationWaveRow } from './LocationWaveRow';
@@ -201,14 +202,20 @@ function DayButton({
 
 const styles = StyleSheet.create({
   stripList: { flexGrow: 0 },
-  strip: { gap: 10, alignItems: 'flex-start' },
-  day: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10, gap: 2 },
-  dayCount: { fontSize: 20, fontWeight: '900' },
-  summaryTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  grow: { flex: 1, gap: 2 },
-  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  figure: { fontSize: 34, fontWeight: '900' },
-  small: { fontSize: 13, fontWeight: '600' },
+  strip: { gap: SPACE.md, alignItems: 'flex-start' },
+  day: {
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
+    gap: SPACE.xxs,
+  },
+  dayCount: { ...TYPE.section, fontWeight: WEIGHT.black },
+  summaryTop: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg },
+  grow: { flex: 1, gap: SPACE.xxs },
+  kicker: TYPE.kicker,
+  figure: { ...TYPE.display, fontWeight: WEIGHT.black },
+  small: { ...TYPE.small, fontWeight: WEIGHT.medium },
   rule: { height: StyleSheet.hairlineWidth },
-  body: { fontSize: 15, fontWeight: '600' },
+  body: { ...TYPE.callout, fontWeight: WEIGHT.medium },
 });

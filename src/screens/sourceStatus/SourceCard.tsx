@@ -6,6 +6,7 @@ import { openExternal } from '@/lib/externalLinks';
 import { instantMs } from '@/domain/time';
 import { formatDate, formatZonedTime } from '@/ui/format';
 import { Badge, Button, Card, GlyphTile } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { healthAppearance, modeTone } from './sourceAppearance';
@@ -123,14 +124,14 @@ export function SourceCard({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1, gap: 3 },
-  name: { fontSize: 16, fontWeight: '800' },
-  small: { fontSize: 13 },
-  box: { flexDirection: 'row', gap: 12, borderRadius: 13, padding: 12 },
-  factLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  factValue: { fontSize: 14, fontWeight: '700' },
-  healthRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.lg },
+  grow: { flex: 1, gap: SPACE.xxs },
+  name: { ...TYPE.title, fontWeight: WEIGHT.heavy },
+  small: TYPE.small,
+  box: { flexDirection: 'row', gap: SPACE.lg, borderRadius: 13, padding: SPACE.lg },
+  factLabel: TYPE.kicker,
+  factValue: { ...TYPE.body, fontWeight: WEIGHT.bold },
+  healthRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   dot: { width: 9, height: 9, borderRadius: 5 },
-  healthWord: { fontSize: 14, fontWeight: '800' },
+  healthWord: { ...TYPE.body, fontWeight: WEIGHT.heavy },
 });

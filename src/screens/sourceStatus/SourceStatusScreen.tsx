@@ -5,6 +5,7 @@ import type { DashboardData, SourceStatus } from '@/domain/types';
 import { appBuild, appVersion } from '@/lib/appVersion';
 import { formatZonedTime } from '@/ui/format';
 import { BackControl, Button, DashboardFrame, Header, InlineNotice } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { SourceCard } from './SourceCard';
@@ -78,7 +79,12 @@ function SourcesNotice({ sources }: { readonly sources: readonly SourceStatus[] 
 }
 
 const styles = StyleSheet.create({
-  buildLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 12 },
-  installed: { fontSize: 14, fontWeight: '800' },
-  muted: { fontSize: 13 },
+  buildLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: SPACE.lg,
+  },
+  installed: { ...TYPE.body, fontWeight: WEIGHT.heavy },
+  muted: TYPE.small,
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '@/ui/glyphs';
 import { Glyph } from '@/ui/kit';
-import type { ThemeRole } from '@/ui/theme';
+import { SPACE, TYPE, WEIGHT, type ThemeRole } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 export interface InfoRowProps {
@@ -32,9 +32,9 @@ export function Footnote({ children }: { readonly children: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  texts: { flex: 1, gap: 3 },
-  title: { fontSize: 16, fontWeight: '800' },
-  text: { fontSize: 13 },
-  footnote: { fontSize: 12, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg },
+  texts: { flex: 1, gap: SPACE.xxs },
+  title: { ...TYPE.title, fontWeight: WEIGHT.heavy },
+  text: TYPE.small,
+  footnote: { ...TYPE.footnote, textAlign: 'center' },
 });

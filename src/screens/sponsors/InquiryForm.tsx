@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { INQUIRY_CATEGORY_CHOICES } from '@/sponsors/presentation';
 import { Button, Card, ChoiceChip, FieldLabel, FormError, TextField } from '@/ui/kit';
 
+import { SPACE } from '@/ui/theme';
 import { InfoRow } from './InfoRow';
 import { useSponsorInquiry } from './useSponsorInquiry';
 
@@ -77,6 +78,6 @@ export function InquiryForm() {
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 6 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  field: { gap: SPACE.sm },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
 });

@@ -5,6 +5,7 @@ import type { DashboardData } from '@/domain/types';
 import { buildTideWeek } from '@/engine';
 import { formatDate, formatTime } from '@/ui/format';
 import { Badge, Button, Card, Glyph, SectionTitle } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { daylightLine, hoursNow, riverMouthOf } from './tideWeekModel';
@@ -119,12 +120,12 @@ export function TideWeekSection({
 }
 
 const styles = StyleSheet.create({
-  hours: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  error: { gap: 8 },
-  day: { gap: 4, paddingVertical: 8 },
-  dayName: { fontSize: 15, fontWeight: '800' },
-  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hours: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  error: { gap: SPACE.md },
+  day: { gap: SPACE.xs, paddingVertical: SPACE.md },
+  dayName: { ...TYPE.callout, fontWeight: WEIGHT.heavy },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   grow: { flex: 1 },
-  body: { fontSize: 14 },
-  small: { fontSize: 12 },
+  body: TYPE.body,
+  small: TYPE.footnote,
 });

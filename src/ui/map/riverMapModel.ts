@@ -230,6 +230,7 @@ export interface CameraFit {
 /** The first view: the whole corridor, flat. */
 export const INITIAL_VIEW: CameraFit = {
   bounds: CORRIDOR_BOUNDS,
+  // eslint-disable-next-line no-restricted-syntax -- the camera's inset in map pixels, not layout
   padding: 42,
   pitch: 0,
   duration: 0,
@@ -238,6 +239,7 @@ export const INITIAL_VIEW: CameraFit = {
 /** The "entire corridor" button. */
 export const CORRIDOR_FIT: CameraFit = {
   bounds: CORRIDOR_BOUNDS,
+  // eslint-disable-next-line no-restricted-syntax -- the camera's inset in map pixels, not layout
   padding: 48,
   pitch: 0,
   duration: 900,
