@@ -7,6 +7,7 @@ export { ReportScreen } from './ReportScreen';
 export { AlertsScreen } from './AlertsScreen';
 export { LocationDetailScreen } from './LocationDetailScreen';
 export { DipnetScreen } from './DipnetScreen';
+export { HarvestTallyScreen } from './harvestTally/HarvestTallyScreen';
 export { FishGuideScreen } from './FishGuideScreen';
 export { RunTrackerScreen } from './RunTrackerScreen';
 export { PrivateSpotsScreen } from './PrivateSpotsScreen';

@@ -21,6 +21,9 @@ export const LocationDetailScreen = deferredScreen(() =>
 export const DipnetScreen = deferredScreen(() =>
   import('./DipnetScreen').then((m) => m.DipnetScreen),
 );
+export const HarvestTallyScreen = deferredScreen(() =>
+  import('./harvestTally/HarvestTallyScreen').then((m) => m.HarvestTallyScreen),
+);
 export const FishGuideScreen = deferredScreen(() =>
   import('./FishGuideScreen').then((m) => m.FishGuideScreen),
 );
