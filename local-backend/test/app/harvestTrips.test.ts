@@ -39,7 +39,7 @@ const consoleError = console.error.bind(console);
 jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
   const text = String(args[0]);
   if (text.startsWith('react-test-renderer is deprecated')) return;
-  if (text.startsWith('An update to Probe inside a test was not wrapped in act')) return;
+  if (text.includes('inside a test was not wrapped in act')) return;
   consoleError(...args);
 });
 
