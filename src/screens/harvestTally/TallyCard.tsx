@@ -1,8 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HarvestTally } from '@/engine';
-import { MAX_HOUSEHOLD_SIZE } from '@/engine';
 import { DIPNET_RULES_URL } from '@/domain/officialPages';
+import {
+  HOUSEHOLD_MEMBER_SALMON_LIMIT,
+  MAX_HOUSEHOLD_SIZE,
+  PERMIT_HOLDER_SALMON_LIMIT,
+  type HarvestTally,
+} from '@/engine';
 import { openReference } from '@/lib/openReference';
 import { formatNumber } from '@/ui/format';
 import { Badge, Button, Card, IconButton, InlineNotice, Metric, MetricRow } from '@/ui/kit';
@@ -74,9 +78,7 @@ export function TallyCard({ tally, householdSize, onHouseholdSize }: TallyCardPr
         </View>
       </View>
       <Text style={[styles.body, { color: theme.textMuted }]}>
-        Limit: 25 salmon for the permit holder plus 10 for each additional household member, all
-        Upper Cook Inlet personal-use fisheries combined, as ADF&G’s personal-use rules state. Your
-        permit, emergency orders and posted rules control.
+        {`Limit: ${PERMIT_HOLDER_SALMON_LIMIT} salmon for the permit holder plus ${HOUSEHOLD_MEMBER_SALMON_LIMIT} for each additional household member, all Upper Cook Inlet personal-use fisheries combined, as ADF&G’s personal-use rules state. Your permit, emergency orders and posted rules control.`}
       </Text>
       <Button
         title="Open current ADF&G rules"
