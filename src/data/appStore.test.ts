@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { HarvestTrip } from '@/domain/harvest';
 import type { CatchReport } from '@/domain/types';
 import type { Zod } from '@/lib/lazySchema';
+import { harvestTrip as trip } from '@/test/records';
 
 import {
   APP_STORE_KEY,
@@ -345,18 +345,6 @@ describe('a stored document with faults', () => {
 });
 
 describe('the harvest tally', () => {
-  function trip(id: string, overrides: Partial<HarvestTrip> = {}): HarvestTrip {
-    return {
-      id,
-      date: '2026-07-18',
-      fisheryId: 'kenai-mouth-dipnet',
-      sockeye: 12,
-      otherSalmon: 1,
-      updatedAt: '2026-07-18T22:00:00.000Z',
-      ...overrides,
-    };
-  }
-
   it('keeps a trip recorded before the stored document was read beside the stored ones', async () => {
     await AsyncStorage.setItem(
       APP_STORE_KEY,

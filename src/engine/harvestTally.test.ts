@@ -1,16 +1,10 @@
 import type { HarvestTrip } from '@/domain/harvest';
+import { harvestTrip } from '@/test/records';
 
 import { harvestLimitLevel, householdSalmonLimit, tallyHarvest } from './harvestTally';
 
 function trip(id: string, date: string, sockeye: number, otherSalmon = 0): HarvestTrip {
-  return {
-    id,
-    date,
-    fisheryId: 'kenai-mouth-dipnet',
-    sockeye,
-    otherSalmon,
-    updatedAt: `${date}T20:00:00.000Z`,
-  };
+  return harvestTrip(id, { date, sockeye, otherSalmon, updatedAt: `${date}T20:00:00.000Z` });
 }
 
 describe('the household limit', () => {

@@ -15,6 +15,7 @@ import {
 } from '@/data/harvestTally/harvestTripSync';
 import { tripsOfAccount } from '@/data/harvestTally/tripMerge';
 import type { HarvestTrip } from '@/domain/harvest';
+import { harvestTrip } from '@/test/records';
 
 import { startAuthHarness, type AuthHarness } from '../auth/authHarness';
 
@@ -64,16 +65,9 @@ async function signIn(email: string): Promise<{ client: SupabaseClient; userId: 
   return { client, userId };
 }
 
+/** Written a minute ago, so the backend takes it as past. */
 function trip(id: string, overrides: Partial<HarvestTrip> = {}): HarvestTrip {
-  return {
-    id,
-    date: '2026-07-18',
-    fisheryId: 'kenai-mouth-dipnet',
-    sockeye: 12,
-    otherSalmon: 1,
-    updatedAt: new Date(Date.now() - 60_000).toISOString(),
-    ...overrides,
-  };
+  return harvestTrip(id, { updatedAt: new Date(Date.now() - 60_000).toISOString(), ...overrides });
 }
 
 const TRIP_A = '3f0b6c1e-8a2d-4c4e-9b1f-0a1b2c3d4e5f';

@@ -1,19 +1,12 @@
 import type { HarvestTrip } from '@/domain/harvest';
+import { harvestTrip } from '@/test/records';
 
 import { isLaterTrip, mergeTrips, tripsOfAccount } from './tripMerge';
 
 const ACCOUNT = 'account-1';
 
 function trip(id: string, updatedAt: string, overrides: Partial<HarvestTrip> = {}): HarvestTrip {
-  return {
-    id,
-    date: '2026-07-18',
-    fisheryId: 'kenai-mouth-dipnet',
-    sockeye: 10,
-    otherSalmon: 0,
-    updatedAt,
-    ...overrides,
-  };
+  return harvestTrip(id, { updatedAt, ...overrides });
 }
 
 const T1 = '2026-07-18T20:00:00.000Z';

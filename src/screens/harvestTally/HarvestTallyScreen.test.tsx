@@ -7,6 +7,7 @@ import type { HarvestTrip } from '@/domain/harvest';
 import { createAuthDouble } from '@/test/authDouble';
 import { renderScreen } from '@/test/dashboardState';
 import { fakeBackend, type FakeAnswer } from '@/test/fakeBackend';
+import { harvestTrip } from '@/test/records';
 
 import { HarvestTallyScreen, REMOVE_TRIP_TITLE } from './HarvestTallyScreen';
 import { COUNT_INVALID_MESSAGE, DATE_AHEAD_MESSAGE, DATE_INVALID_MESSAGE } from './tripForm';
@@ -176,12 +177,5 @@ describe('the account copy', () => {
 });
 
 function trip(id: string, date: string, sockeye: number): HarvestTrip {
-  return {
-    id,
-    date,
-    fisheryId: 'kenai-mouth-dipnet',
-    sockeye,
-    otherSalmon: 0,
-    updatedAt: `${date}T20:00:00.000Z`,
-  };
+  return harvestTrip(id, { date, sockeye, otherSalmon: 0, updatedAt: `${date}T20:00:00.000Z` });
 }
