@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { AppStoreProvider, createAppStore, type AppStoreApi } from '@/data/appStore';
+import { APP_STORE_KEY, AppStoreProvider, createAppStore, type AppStoreApi } from '@/data/appStore';
 import type { HarvestTrip } from '@/domain/harvest';
 import { createAuthDouble } from '@/test/authDouble';
 import { renderScreen } from '@/test/dashboardState';
@@ -58,6 +58,18 @@ function recordTrip(sockeye: string, otherSalmon = '', date?: string) {
 }
 
 describe('the season against the household limit', () => {
+  it('waits for the device store before it counts anything', async () => {
+    await AsyncStorage.setItem(
+      APP_STORE_KEY,
+      JSON.stringify({ state: { harvestTrips: [trip('a', '2026-07-12', 9)] }, version: 1 }),
+    );
+    store = createAppStore();
+    show();
+    // Not a misleading "0 of 25" while the stored trips are still being read.
+    expect(screen.queryByText(/of 25 salmon/)).toBeNull();
+    expect(await screen.findByText('9 of 25 salmon')).toBeTruthy();
+  });
+
   it('says it is no permit, and starts empty at 0 of 25', () => {
     show();
     expect(screen.getByText(/This tally is not your permit\./)).toBeTruthy();
