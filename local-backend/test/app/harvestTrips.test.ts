@@ -18,6 +18,7 @@ import type { HarvestTrip } from '@/domain/harvest';
 import { harvestTrip } from '@/test/records';
 
 import { startAuthHarness, type AuthHarness } from '../auth/authHarness';
+import { renderHooksInNode, signInUser } from './appHooks';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -31,18 +32,7 @@ jest.mock('@/lib/backend/supabaseClient', () => ({
   },
 }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// Plain Node has no screen to render to; the test renderer still runs hooks, and says it is old.
-// Answers of the real backend land between the test's steps, which React reports as updates
-// outside act(); each step waits for what it needs, so those reports say nothing here.
-const consoleError = console.error.bind(console);
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  const text = String(args[0]);
-  if (text.startsWith('react-test-renderer is deprecated')) return;
-  if (text.includes('inside a test was not wrapped in act')) return;
-  consoleError(...args);
-});
+renderHooksInNode({ quietLateUpdates: true });
 
 jest.setTimeout(30_000);
 
@@ -58,12 +48,7 @@ afterEach(async () => {
   await h.close();
 });
 
-async function signIn(email: string): Promise<{ client: SupabaseClient; userId: string }> {
-  const { client } = await h.signIn(email);
-  const userId = (await client.auth.getUser()).data.user?.id;
-  if (!userId) throw new Error(`${email} is not signed in`);
-  return { client, userId };
-}
+const signIn = (email: string) => signInUser(h, email);
 
 /** Written a minute ago, so the backend takes it as past. */
 function trip(id: string, overrides: Partial<HarvestTrip> = {}): HarvestTrip {
