@@ -1,7 +1,13 @@
-import type { HarvestTrip } from '@/domain/harvest';
 import { harvestTrip } from '@/test/records';
 
+import { HARVEST_FISHERIES, type HarvestTrip } from '@/domain/harvest';
+
+import { DIPNET_LOCATION_ID } from './dipnetPlan';
 import { harvestLimitLevel, householdSalmonLimit, tallyHarvest } from './harvestTally';
+
+it('names the Kenai dipnet fishery as the river-mouth dipnet location', () => {
+  expect(HARVEST_FISHERIES[0].id).toBe(DIPNET_LOCATION_ID);
+});
 
 function trip(id: string, date: string, sockeye: number, otherSalmon = 0): HarvestTrip {
   return harvestTrip(id, { date, sockeye, otherSalmon, updatedAt: `${date}T20:00:00.000Z` });

@@ -239,10 +239,19 @@ describe('accounts on one device', () => {
     expect(await storedTrips(first.userId)).toEqual([expect.objectContaining({ id: TRIP_A })]);
   });
 
-  it('answers a sync with the caller’s trips alone', async () => {
+  it('answers a sync with the caller’s trips alone, and a trip of the same id stays each one’s', async () => {
     const first = await signIn('mine@example.com');
     const second = await signIn('theirs@example.com');
     await syncHarvestTrips([trip(TRIP_A)], first.client);
     expect(await syncHarvestTrips([], second.client)).toEqual([]);
+
+    const later = new Date().toISOString();
+    await syncHarvestTrips([trip(TRIP_A, { sockeye: 99, updatedAt: later })], second.client);
+    expect(await storedTrips(first.userId)).toEqual([
+      expect.objectContaining({ id: TRIP_A, sockeye: 12 }),
+    ]);
+    expect(await storedTrips(second.userId)).toEqual([
+      expect.objectContaining({ id: TRIP_A, sockeye: 99 }),
+    ]);
   });
 });
