@@ -1,6 +1,5 @@
-import { harvestTrip } from '@/test/records';
-
 import { HARVEST_FISHERIES, type HarvestTrip } from '@/domain/harvest';
+import { harvestTrip } from '@/test/records';
 
 import { DIPNET_LOCATION_ID } from './dipnetPlan';
 import { harvestLimitLevel, householdSalmonLimit, tallyHarvest } from './harvestTally';
