@@ -23,6 +23,9 @@ export const LocationDetailScreen = deferredScreen(() =>
 export const DipnetScreen = deferredScreen(() =>
   import('./dipnet/DipnetScreen').then((m) => m.DipnetScreen),
 );
+export const HarvestTallyScreen = deferredScreen(() =>
+  import('./harvestTally/HarvestTallyScreen').then((m) => m.HarvestTallyScreen),
+);
 export const FishGuideScreen = deferredScreen(() =>
   import('./fishGuide/FishGuideScreen').then((m) => m.FishGuideScreen),
 );

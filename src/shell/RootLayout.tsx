@@ -25,6 +25,7 @@ export const STACK_ROUTES = [
   '(tabs)',
   'location/[id]',
   'dipnet',
+  'harvest',
   'fish-guide',
   'run-tracker',
   'private-spots',
