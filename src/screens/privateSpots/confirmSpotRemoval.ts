@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { REMOVE_SPOT_TITLE } from './removalDialog';
+import { REMOVE_SPOT_TITLE } from './confirmSpotRemoval.shared';
 
 /** Asks in a system dialog; resolves true only when the user chose "Remove". */
 export function confirmSpotRemoval(spotName: string): Promise<boolean> {

@@ -1,9 +1,9 @@
-import { REMOVE_SPOT_TITLE } from './removalDialog';
+import type * as Native from './confirmSpotRemoval';
+import { REMOVE_SPOT_TITLE } from './confirmSpotRemoval.shared';
 
 /**
  * The browser's own confirmation: the web renderer draws no buttons for native
  * alerts, so "Remove" could never be chosen there.
  */
-export function confirmSpotRemoval(spotName: string): Promise<boolean> {
-  return Promise.resolve(window.confirm(`${REMOVE_SPOT_TITLE}\n\n${spotName}`));
-}
+export const confirmSpotRemoval: typeof Native.confirmSpotRemoval = (spotName) =>
+  Promise.resolve(window.confirm(`${REMOVE_SPOT_TITLE}\n\n${spotName}`));
