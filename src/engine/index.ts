@@ -8,3 +8,4 @@ export * from './countFreshness';
 export * from './tideWeek';
 export * from './daylight';
 export * from './dipnetHours';
+export * from './riverWeek';
