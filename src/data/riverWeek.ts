@@ -1,7 +1,7 @@
 // The gauge readings of the river's last seven days, the history the refresh function keeps
 // beside the newest reading. Live data reads them from the backend; seed data has its own week.
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { instantMs, isoFromMs } from '@/domain/time';
 import type { DataMode, RiverReading } from '@/domain/types';
@@ -67,13 +67,9 @@ export function useRiverWeek(
   });
   const held = query.data?.at(-1)?.observedAt;
   const { refetch } = query;
-  // Once per newer reading, so a week that cannot catch up is never asked for in a loop.
-  const askedFor = useRef<string | undefined>(undefined);
+  // Keyed on the texts, so a week the backend cannot bring further is asked for only once.
   useEffect(() => {
-    if (held === undefined || instantMs(held) >= instantMs(newestObservedAt)) return;
-    if (askedFor.current === newestObservedAt) return;
-    askedFor.current = newestObservedAt;
-    void refetch();
+    if (held !== undefined && instantMs(held) < instantMs(newestObservedAt)) void refetch();
   }, [held, newestObservedAt, refetch]);
   return query;
 }
