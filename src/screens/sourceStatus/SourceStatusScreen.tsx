@@ -7,8 +7,8 @@ import { formatZonedTime } from '@/ui/format';
 import { BackControl, Button, DashboardFrame, Header, InlineNotice } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
-import { RiverWeekChart } from './riverWeek/RiverWeekChart';
-import { SourceCard } from './sourceStatus/SourceCard';
+import { RiverWeekChart } from '../riverWeek/RiverWeekChart';
+import { SourceCard } from './SourceCard';
 
 export function SourceStatusScreen() {
   const dashboard = useDashboardData();
