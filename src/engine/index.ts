@@ -9,3 +9,4 @@ export * from './tideWeek';
 export * from './daylight';
 export * from './dipnetHours';
 export * from './harvestTally';
+export * from './riverWeek';

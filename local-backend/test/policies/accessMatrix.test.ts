@@ -5,6 +5,7 @@ import {
   mockLocations,
   mockRegulations,
   mockReports,
+  mockRiverWeek,
   mockSourceStatuses,
   mockTides,
 } from '@/domain/seed';
@@ -281,7 +282,7 @@ const officialTables: readonly OfficialTable[] = [
   },
   {
     table: 'river_conditions',
-    visible: 1,
+    visible: mockRiverWeek.length,
     insert: () =>
       insertInto('public.river_conditions', {
         observed_at: '2026-07-22T16:30:00Z',
