@@ -85,12 +85,15 @@ it('finds the twins', () => {
 describe.each(webTwins.map((web) => [relative(web), web]))('%s', (_name, web) => {
   const native = nativePartner(web);
 
+  // A pair imported only for its effect (a polyfill on one side) exports nothing on either.
+  const effectOnly = native !== undefined && exportNames(native).length === 0;
+
   it('has a native partner with the same exports', () => {
     expect(native).toBeDefined();
-    expect(exportNames(native!)).not.toHaveLength(0);
     expect(exportNames(web)).toEqual(exportNames(native!));
   });
 
+  if (effectOnly) return;
   it("types each value it exports from its partner's", () => {
     const partner = `./${path.basename(native!).replace(/\.tsx?$/, '')}`;
     expect(sourceFile(web).text).toContain(`import type * as Native from '${partner}';`);
