@@ -8,6 +8,7 @@ import { BackControl, Button, DashboardFrame, Header, InlineNotice } from '@/ui/
 import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
+import { RiverWeekChart } from '../riverWeek/RiverWeekChart';
 import { SourceCard } from './SourceCard';
 
 export function SourceStatusScreen() {
@@ -21,7 +22,7 @@ export function SourceStatusScreen() {
 
 function SourceStatusContent({
   data,
-  dashboard: { dataUpdatedAt, isRefetching, refetch },
+  dashboard: { dataUpdatedAt, isRefetching, refetch, dataMode, predictions },
 }: {
   readonly data: DashboardData;
   readonly dashboard: DashboardState;
@@ -51,7 +52,15 @@ function SourceStatusContent({
         onPress={() => void refetch()}
       />
       {data.sourceStatuses.map((source) => (
-        <SourceCard key={source.id} source={source} context={context} />
+        <SourceCard key={source.id} source={source} context={context}>
+          {source.id === 'river' ? (
+            <RiverWeekChart
+              mode={dataMode}
+              at={predictions[0]?.generatedAt ?? new Date(context.nowMs).toISOString()}
+              newestObservedAt={data.river.observedAt}
+            />
+          ) : null}
+        </SourceCard>
       ))}
       <Text style={[styles.muted, { color: theme.textMuted }]}>
         Cached data remains available offline. Any record older than its freshness window must be
