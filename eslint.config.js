@@ -107,7 +107,7 @@ module.exports = defineConfig([
     // Text and spacing take their values from the theme's scales (TYPE, WEIGHT, SPACE in
     // src/ui/theme.ts), so sizes stay few and no text falls under the 11 px floor.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TEST_FILES, 'src/ui/theme.ts', 'src/screens/history/**'],
+    ignores: [...TEST_FILES, 'src/ui/theme.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

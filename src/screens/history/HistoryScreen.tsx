@@ -15,6 +15,7 @@ import {
   SCREEN_BOTTOM_ROOM,
   SectionTitle,
 } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { recentAverage, versusMedianText, type ChartMode } from './historyModel';
@@ -186,33 +187,33 @@ function HistoryContent({
 const styles = StyleSheet.create({
   list: { flex: 1, marginBottom: -SCREEN_BOTTOM_ROOM },
   listContent: { paddingBottom: SCREEN_BOTTOM_ROOM },
-  stack: { gap: 16 },
-  metrics: { flexDirection: 'row', gap: 12 },
+  stack: { gap: SPACE.xl },
+  metrics: { flexDirection: 'row', gap: SPACE.lg },
   metricCard: { flex: 1 },
-  spread: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  spread: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg },
   grow: { flex: 1 },
   // Room between the columns, so their right-aligned heads never read as one.
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xl },
   logTop: {
     borderWidth: 1,
     borderBottomWidth: 0,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
-    padding: 16,
-    paddingBottom: 8,
-    gap: 12,
+    padding: SPACE.xl,
+    paddingBottom: SPACE.md,
+    gap: SPACE.lg,
   },
   logBottom: {
     borderWidth: 1,
     borderTopWidth: 0,
     borderBottomLeftRadius: 18,
     borderBottomRightRadius: 18,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    paddingTop: 8,
+    paddingHorizontal: SPACE.xl,
+    paddingBottom: SPACE.xl,
+    paddingTop: SPACE.md,
   },
-  head: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  strong: { fontSize: 15, fontWeight: '800' },
-  body: { fontSize: 14 },
-  small: { fontSize: 12 },
+  head: TYPE.kicker,
+  strong: { ...TYPE.callout, fontWeight: WEIGHT.heavy },
+  body: TYPE.body,
+  small: TYPE.footnote,
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryDay } from '@/engine';
 import { formatDate, formatNumber } from '@/ui/format';
-import { tint, type Theme } from '@/ui/theme';
+import { SPACE, tint, TYPE, WEIGHT, type Theme } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { logRowLabel } from './historyModel';
@@ -68,11 +68,11 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
     borderRightWidth: 1,
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.md,
   },
-  notPosted: { flex: 2, textAlign: 'right', fontStyle: 'italic', fontSize: 14 },
-  strong: { fontSize: 15, fontWeight: '800' },
-  body: { fontSize: 14 },
-  latest: { fontSize: 11, fontWeight: '900', letterSpacing: 1 },
+  notPosted: { ...TYPE.body, flex: 2, textAlign: 'right', fontStyle: 'italic' },
+  strong: { ...TYPE.callout, fontWeight: WEIGHT.heavy },
+  body: TYPE.body,
+  latest: TYPE.kicker,
 });

@@ -6,6 +6,7 @@ import type { FishCount } from '@/domain/types';
 import type { SeasonCountHistory } from '@/engine';
 import { formatNumber } from '@/ui/format';
 import { Badge, Card, ChoiceChip } from '@/ui/kit';
+import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { TrendChart } from '@/ui/TrendChart';
 import { useTheme } from '@/ui/useTheme';
 
@@ -63,9 +64,9 @@ export function SeasonChartCard({
 }
 
 const styles = StyleSheet.create({
-  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  spread: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
+  spread: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg },
   grow: { flex: 1 },
-  head: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  figure: { fontSize: 28, fontWeight: '900' },
+  head: TYPE.kicker,
+  figure: { ...TYPE.figure, fontWeight: WEIGHT.black },
 });

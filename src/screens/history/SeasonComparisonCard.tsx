@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SeasonComparison, SeasonComparisonRole } from '@/engine';
 import { formatNumber } from '@/ui/format';
 import { Card } from '@/ui/kit';
-import type { ThemeRole } from '@/ui/theme';
+import { SPACE, TYPE, WEIGHT, type ThemeRole } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { barPercent, barScale } from './historyModel';
@@ -64,12 +64,12 @@ export function SeasonComparisonCard({
 }
 
 const styles = StyleSheet.create({
-  item: { gap: 6 },
-  spread: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  item: { gap: SPACE.sm },
+  spread: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg },
   grow: { flex: 1 },
-  strong: { fontSize: 15, fontWeight: '800' },
-  body: { fontSize: 14 },
-  small: { fontSize: 12 },
+  strong: { ...TYPE.callout, fontWeight: WEIGHT.heavy },
+  body: TYPE.body,
+  small: TYPE.footnote,
   track: { height: 10, borderRadius: 5, overflow: 'hidden' },
   bar: { height: 10, borderRadius: 5 },
 });
