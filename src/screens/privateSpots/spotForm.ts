@@ -110,7 +110,9 @@ export function textsOfSpot(spot: PrivateSpot): SpotFormTexts {
 }
 
 /** A position as the form's two coordinate texts, six decimals as spots are listed. */
-export function positionTexts(position: MapPosition): Pick<SpotFormTexts, 'latitude' | 'longitude'> {
+export function positionTexts(
+  position: MapPosition,
+): Pick<SpotFormTexts, 'latitude' | 'longitude'> {
   return { latitude: position.latitude.toFixed(6), longitude: position.longitude.toFixed(6) };
 }
 
