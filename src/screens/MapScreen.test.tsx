@@ -59,7 +59,9 @@ async function show(overrides: Partial<DashboardData> = {}, predictions = [bings
 /** Taps a pin the way the map reports it: the features under the finger, first one first. */
 async function tapPin(id: string) {
   const pins = await screen.findByTestId('source-locations');
-  fireEvent.press(pins, { nativeEvent: { features: [{ properties: { id } }] } });
+  fireEvent.press(pins, {
+    nativeEvent: { features: [{ properties: { id } }], lngLat: [-150.7, 60.52] },
+  });
 }
 
 const directoryRows = () =>
@@ -309,7 +311,9 @@ describe('selected location card', () => {
   it('keeps the selection when a tap hits nothing with an id', async () => {
     await show();
     const pins = await screen.findByTestId('source-locations');
-    fireEvent.press(pins, { nativeEvent: { features: [{ properties: {} }] } });
+    fireEvent.press(pins, {
+      nativeEvent: { features: [{ properties: {} }], lngLat: [-150.7, 60.52] },
+    });
     expect(screen.getByRole('header', { name: byId('bings').name })).toBeTruthy();
   });
 

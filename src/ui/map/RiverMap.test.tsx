@@ -34,6 +34,9 @@ function props(overrides: Partial<RiverMapProps> = {}): RiverMapProps {
     predictions: [{ locationId: 'bings', score: 71 } as FishingPrediction],
     selectedId: 'bings',
     onSelect: jest.fn(),
+    spots: [],
+    onSelectSpot: jest.fn(),
+    onPlaceTap: jest.fn(),
     ...overrides,
   };
 }
@@ -83,7 +86,9 @@ describe('pin taps', () => {
   ])('%s', async (_case, features, selected) => {
     styleServer(false);
     const { given } = await showMap();
-    fireEvent.press(screen.getByTestId('source-locations'), { nativeEvent: { features } });
+    fireEvent.press(screen.getByTestId('source-locations'), {
+      nativeEvent: { features, lngLat: [-150.7, 60.52] },
+    });
     if (selected) expect(given.onSelect).toHaveBeenCalledWith(selected);
     else expect(given.onSelect).not.toHaveBeenCalled();
   });

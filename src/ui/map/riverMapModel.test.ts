@@ -121,12 +121,7 @@ describe('paint', () => {
           data: privateSpotFeatures([eddy], eddy.id, { position: place }),
         },
       },
-      layers: [
-        ...base.layers,
-        ...riverLayers,
-        ...locationLayers(true),
-        ...privateSpotLayers(true),
-      ],
+      layers: [...base.layers, ...riverLayers, ...locationLayers(true), ...privateSpotLayers(true)],
     };
     expect(validateStyleMin(style as never)).toEqual([]);
   });
