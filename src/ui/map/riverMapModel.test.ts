@@ -186,7 +186,8 @@ describe('private spot pins', () => {
 
   it('shows a spot being moved once, at its new position', () => {
     expect(pins([eddy, bend], 'bend', { position: place, spotId: 'eddy' })).toEqual([
-      { spotId: 'eddy', label: 'Lower eddy', highlighted: true, at: [-150.6, 60.46] },
+      // No spot id: a tap on it moves it again rather than selecting it.
+      { label: 'Lower eddy', highlighted: true, at: [-150.6, 60.46] },
       { spotId: 'bend', label: 'Upper bend', highlighted: true, at: [-150.2, 60.48] },
     ]);
   });

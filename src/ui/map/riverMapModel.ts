@@ -93,7 +93,7 @@ export interface SpotPinSource extends MapPosition {
 }
 
 export interface SpotPinProperties {
-  /** Absent on the pin of a spot not yet saved. */
+  /** Absent on the pin a form is placing. */
   spotId?: string;
   label: string;
   /** Selected, or the pin a form is placing: ringed. */
@@ -126,9 +126,10 @@ export function privateSpotFeatures(
     geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
   });
   const moved = draft?.spotId;
+  // The pin of a spot being moved is the form's, not a saved one: a tap on it places it again.
   const features = spots.map((spot) =>
     spot.id === moved
-      ? pin(draft!.position, { spotId: spot.id, label: spot.name, highlighted: true })
+      ? pin(draft!.position, { label: spot.name, highlighted: true })
       : pin(spot, { spotId: spot.id, label: spot.name, highlighted: spot.id === selectedSpotId }),
   );
   const placing = draft && !spots.some((spot) => spot.id === draft.spotId);
