@@ -1,4 +1,6 @@
+import { seriousViolations } from '../support/axe';
 import { expect, test } from '../support/fixtures';
+import { auditLayout } from '../support/layoutAudit';
 import {
   close,
   corridorPixel,
@@ -125,8 +127,16 @@ test('a private spot is added by tapping the map, drawn as its own pin, edited, 
   await expect(page.getByRole('button', { name: 'Edit Gravel Bar' })).toBeVisible();
   await pinShowsAt(FIRST);
 
+  // The spot's card and the edit form read as every screen must, in words and for assistive tech.
+  const readable = async () => {
+    expect(await auditLayout(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
+  };
+  await readable();
+
   // Editing: a new name, and a tap on the map moves the pin there.
   await page.getByRole('button', { name: 'Edit Gravel Bar' }).click();
+  await readable();
   const moved = await pixelOf(MOVED);
   await page.mouse.click(moved.page.x, moved.page.y);
   await expect(page.getByLabel('Latitude')).toHaveValue(/^60\.4[34]\d{4}$/);
