@@ -14,9 +14,9 @@ import {
 } from '@/lib/devicePosition/devicePositionResult';
 
 import { PrivateSpotsScreen } from './PrivateSpotsScreen';
-import { OUTSIDE_MAP_AREA_MESSAGE } from './privateSpots/SpotForm';
-import * as spotForm from './privateSpots/spotForm';
-import { SPOT_CHECK_FAILED_MESSAGE } from './privateSpots/useSpotEditor';
+import { OUTSIDE_MAP_AREA_MESSAGE } from './SpotForm';
+import * as spotForm from './spotForm';
+import { SPOT_CHECK_FAILED_MESSAGE } from './useSpotEditor';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/data/directions', () => ({ openCoordinateDirections: jest.fn() }));

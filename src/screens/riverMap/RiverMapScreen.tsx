@@ -11,21 +11,17 @@ import { RiverMap } from '@/ui/map/RiverMap';
 import type { BaseMapStatus } from '@/ui/map/riverMapProps';
 import { useTheme } from '@/ui/useTheme';
 
-import {
-  directoryLocations,
-  LocationDirectory,
-  type DirectoryFilter,
-} from './riverMap/LocationDirectory';
-import { PrivateSpotsCard } from './riverMap/PrivateSpotsCard';
-import { SelectedLocationCard } from './riverMap/SelectedLocationCard';
-import { SpotLegendItem } from './riverMap/SpotLegendItem';
-import { SpotPanel } from './riverMap/SpotPanel';
-import { useMapSpots } from './riverMap/useMapSpots';
+import { directoryLocations, LocationDirectory, type DirectoryFilter } from './LocationDirectory';
+import { PrivateSpotsCard } from './PrivateSpotsCard';
+import { SelectedLocationCard } from './SelectedLocationCard';
+import { SpotLegendItem } from './SpotLegendItem';
+import { SpotPanel } from './SpotPanel';
+import { useMapSpots } from './useMapSpots';
 
 /** The reach the map opens on; only a pin tap changes the selection. */
 const FIRST_SELECTION = 'bings';
 
-export function MapScreen() {
+export function RiverMapScreen() {
   const dashboard = useDashboardData();
   const { data } = dashboard;
   const [selectedId, setSelectedId] = useState(FIRST_SELECTION);

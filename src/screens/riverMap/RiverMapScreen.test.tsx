@@ -16,7 +16,7 @@ import { currentDevicePosition } from '@/lib/devicePosition/currentPosition';
 import { POSITION_DENIED_MESSAGE } from '@/lib/devicePosition/devicePositionResult';
 import { cameraMock } from '@/test/maplibreNative';
 
-import { MapScreen } from './MapScreen';
+import { RiverMapScreen } from './RiverMapScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/data/dashboard/useDashboardData', () => ({ useDashboardData: jest.fn() }));
@@ -64,7 +64,7 @@ async function show(overrides: Partial<DashboardData> = {}, predictions = [bings
   jest.spyOn(Date, 'now').mockReturnValue(Date.parse(NOW));
   const state = dashboardState({ data: { ...data, ...overrides }, predictions });
   useDashboardMock.mockReturnValue(state);
-  renderScreen(<MapScreen />);
+  renderScreen(<RiverMapScreen />);
   await screen.findByTestId('native-map');
   return state;
 }
@@ -95,7 +95,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('loading and errors', () => {
   it('shows only the loading state while the dashboard loads', () => {
     useDashboardMock.mockReturnValue(dashboardState({ isLoading: true }));
-    renderScreen(<MapScreen />);
+    renderScreen(<RiverMapScreen />);
     expect(screen.getByText('Reading the river…')).toBeTruthy();
     expect(screen.queryByText('Explore the river')).toBeNull();
   });
@@ -111,7 +111,7 @@ describe('loading and errors', () => {
     ],
   ])('offers a retry on %s', (_case, state) => {
     useDashboardMock.mockReturnValue(state);
-    renderScreen(<MapScreen />);
+    renderScreen(<RiverMapScreen />);
     fireEvent.press(screen.getByText('Try again'));
     expect(state.refetch).toHaveBeenCalledTimes(1);
   });

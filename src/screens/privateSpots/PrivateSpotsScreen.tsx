@@ -6,10 +6,10 @@ import type { PrivateSpot } from '@/data/localRecords';
 import { BackControl, Button, Card, GlyphTile, Header, InlineNotice, Screen } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
-import { confirmSpotRemoval } from './privateSpots/confirmSpotRemoval';
-import { SpotCard } from './privateSpots/SpotCard';
-import { SpotForm } from './privateSpots/SpotForm';
-import { useSpotEditor } from './privateSpots/useSpotEditor';
+import { confirmSpotRemoval } from './confirmSpotRemoval';
+import { SpotCard } from './SpotCard';
+import { SpotForm } from './SpotForm';
+import { useSpotEditor } from './useSpotEditor';
 
 export function PrivateSpotsScreen() {
   const spots = useAppStore((state) => state.privateSpots);
