@@ -145,8 +145,9 @@ test('a private spot is added by tapping the map, drawn as its own pin, edited, 
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByRole('button', { name: 'Edit Gravel Bar North' })).toBeVisible();
   await pinShowsAt(MOVED);
-  const first$ = (await pixelOf(FIRST)).at;
-  expect(close((await sample(page, canvas, [first$])).colours[0]!, LAND)).toBe(true);
+  // Nothing is left where it was.
+  const firstAt = (await pixelOf(FIRST)).at;
+  expect(close((await sample(page, canvas, [firstAt])).colours[0]!, LAND)).toBe(true);
 
   await page.reload();
   await openRiverTab(page);
