@@ -44,7 +44,6 @@ export function PrivateSpotsCard({ spots }: { readonly spots: MapSpots }) {
             icon="add"
             variant="secondary"
             onPress={() => spots.editor.openAdd()}
-            style={styles.grow}
           />
         ) : null}
         <Button
@@ -52,7 +51,6 @@ export function PrivateSpotsCard({ spots }: { readonly spots: MapSpots }) {
           icon="arrow-forward"
           variant="secondary"
           onPress={() => router.push('/private-spots')}
-          style={styles.grow}
         />
       </View>
     </Card>
@@ -65,5 +63,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '900' },
   body: { fontSize: 13, lineHeight: 19 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  buttons: { gap: 10 },
 });
