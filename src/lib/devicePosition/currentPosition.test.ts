@@ -6,7 +6,7 @@ import {
   NO_POSITION_FIX_MESSAGE,
   POSITION_DENIED_MESSAGE,
   POSITION_TIMEOUT_MS,
-} from './devicePositionResult';
+} from './currentPosition.shared';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },

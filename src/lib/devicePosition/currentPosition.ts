@@ -6,7 +6,7 @@ import {
   POSITION_DENIED_MESSAGE,
   POSITION_TIMEOUT_MS,
   type DevicePositionResult,
-} from './devicePositionResult';
+} from './currentPosition.shared';
 
 function withinTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {

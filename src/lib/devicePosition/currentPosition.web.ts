@@ -1,15 +1,15 @@
 // The device's position in the browser, through its own geolocation prompt.
+import type * as Native from './currentPosition';
 import {
   NO_POSITION_FIX_MESSAGE,
   POSITION_DENIED_MESSAGE,
   POSITION_TIMEOUT_MS,
-  type DevicePositionResult,
-} from './devicePositionResult';
+} from './currentPosition.shared';
 
 // GeolocationPositionError.PERMISSION_DENIED.
 const PERMISSION_DENIED = 1;
 
-export function currentDevicePosition(): Promise<DevicePositionResult> {
+export const currentDevicePosition: typeof Native.currentDevicePosition = () => {
   if (typeof navigator === 'undefined' || !navigator.geolocation) {
     return Promise.resolve({ ok: false, message: NO_POSITION_FIX_MESSAGE });
   }
@@ -25,4 +25,4 @@ export function currentDevicePosition(): Promise<DevicePositionResult> {
       { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 60_000 },
     );
   });
-}
+};

@@ -11,7 +11,7 @@ import { currentDevicePosition } from '@/lib/devicePosition/currentPosition';
 import {
   NO_POSITION_FIX_MESSAGE,
   POSITION_DENIED_MESSAGE,
-} from '@/lib/devicePosition/devicePositionResult';
+} from '@/lib/devicePosition/currentPosition.shared';
 
 import { PrivateSpotsScreen } from './PrivateSpotsScreen';
 import { OUTSIDE_MAP_AREA_MESSAGE } from './SpotForm';

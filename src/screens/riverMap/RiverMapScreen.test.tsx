@@ -13,7 +13,7 @@ import { useSponsorCampaigns } from '@/sponsors/useSponsorCampaigns';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { fishCount, tideEvent } from '@/test/records';
 import { currentDevicePosition } from '@/lib/devicePosition/currentPosition';
-import { POSITION_DENIED_MESSAGE } from '@/lib/devicePosition/devicePositionResult';
+import { POSITION_DENIED_MESSAGE } from '@/lib/devicePosition/currentPosition.shared';
 import { cameraMock } from '@/test/maplibreNative';
 
 import { RiverMapScreen } from './RiverMapScreen';
