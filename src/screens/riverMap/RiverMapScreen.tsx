@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,14 +6,18 @@ import type { DashboardData, FishingLocation } from '@/domain/types';
 import type { FishingPrediction } from '@/engine';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
-import { Badge, Button, Card, DashboardFrame, Glyph, Header, SectionTitle } from '@/ui/kit';
+import { Badge, DashboardFrame, Header, SectionTitle } from '@/ui/kit';
 import { RiverMap } from '@/ui/map/RiverMap';
 import type { BaseMapStatus } from '@/ui/map/RiverMap.shared';
 import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
 import { directoryLocations, LocationDirectory, type DirectoryFilter } from './LocationDirectory';
+import { PrivateSpotsCard } from './PrivateSpotsCard';
 import { SelectedLocationCard } from './SelectedLocationCard';
+import { SpotLegendItem } from './SpotLegendItem';
+import { SpotPanel } from './SpotPanel';
+import { useMapSpots } from './useMapSpots';
 
 /** The reach the map opens on; only a pin tap changes the selection. */
 const FIRST_SELECTION = 'bings';
@@ -52,8 +55,8 @@ interface MapContentProps {
 
 function MapContent({ data, selected, predictions, onSelect, filter, onFilter }: MapContentProps) {
   const theme = useTheme();
-  const router = useRouter();
   const shown = directoryLocations(data.locations, filter);
+  const spots = useMapSpots();
   // The fact tile says what the map shows: without a connection, plain land.
   const [baseMapStatus, setBaseMapStatus] = useState<BaseMapStatus>('loading');
 
@@ -74,29 +77,21 @@ function MapContent({ data, selected, predictions, onSelect, filter, onFilter }:
         />
       </View>
 
-      <Card>
-        <View style={styles.privateRow}>
-          <Glyph name="lock-closed" size={22} color={theme.river} />
-          <View style={styles.grow}>
-            <Text style={[styles.cardTitle, { color: theme.text }]}>Your private spots</Text>
-            <Text style={[styles.body, { color: theme.textMuted }]}>
-              Local to this device and never included in public reports.
-            </Text>
-          </View>
-        </View>
-        <Button
-          title="Open private spots"
-          icon="arrow-forward"
-          variant="secondary"
-          onPress={() => router.push('/private-spots')}
-        />
-      </Card>
+      <PrivateSpotsCard spots={spots} />
 
       <RiverMap
         locations={data.locations}
         predictions={predictions}
         selectedId={selected.id}
-        onSelect={onSelect}
+        onSelect={(id) => {
+          spots.select(undefined);
+          onSelect(id);
+        }}
+        spots={spots.spots}
+        selectedSpotId={spots.selected?.id}
+        spotDraft={spots.draft}
+        onSelectSpot={spots.select}
+        onPlaceTap={spots.placeTap}
         onBaseMapStatus={setBaseMapStatus}
       />
 
@@ -104,7 +99,10 @@ function MapContent({ data, selected, predictions, onSelect, filter, onFilter }:
         <Badge label="Below sonar" tone="info" />
         <Badge label="Official sonar" tone="warning" />
         <Badge label="Above sonar" tone="success" />
+        <SpotLegendItem />
       </View>
+
+      <SpotPanel spots={spots} />
 
       {/* Beside the map, so a tapped pin's card is in sight. */}
       <SelectedLocationCard
@@ -152,10 +150,6 @@ const styles = StyleSheet.create({
   fact: { flexGrow: 1, gap: SPACE.xs, borderWidth: 1, borderRadius: 14, padding: SPACE.md },
   factLabel: TYPE.kicker,
   factValue: { ...TYPE.body, fontWeight: WEIGHT.black },
-  privateRow: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.lg },
-  grow: { flex: 1, gap: SPACE.xxs },
-  cardTitle: { ...TYPE.heading, fontWeight: WEIGHT.black },
-  body: TYPE.smallProse,
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
   footnote: TYPE.footnoteProse,
 });
