@@ -73,7 +73,7 @@ describe('the seed dataset, every source mocked', () => {
     showSources(seedSources);
     expect(screen.getByText(`Installed v${appVersion}`)).toBeTruthy();
     expect(screen.getByText(`Build ${appBuild}`)).toBeTruthy();
-    expect(screen.getByText('App sync 12:05 PM AKDT')).toBeTruthy();
+    expect(screen.getByText('App sync Jul 22, 12:05 PM AKDT')).toBeTruthy();
   });
 
   it('shows the count date alone, other sources with their time, regulations as handling', () => {
