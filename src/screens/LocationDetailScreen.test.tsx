@@ -264,6 +264,10 @@ describe('place guide, reports and regulations', () => {
     expect(screen.getAllByRole('button', { name: 'Open official source' }).length).toBe(
       mockDashboardData.regulations.length,
     );
+    // A check time names its date and zone.
+    expect(screen.getAllByText(/ · Last checked Jul 22, 6:00 AM AKDT$/)).toHaveLength(
+      mockDashboardData.regulations.length,
+    );
   });
 
   it('ends with the location placement', () => {
