@@ -8,8 +8,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { predictDashboard } from '@/data/dashboard/planning';
 import { useDashboardData } from '@/data/dashboard/useDashboardData';
-import { HistoryScreen } from '@/screens/HistoryScreen';
-import { RunTrackerScreen } from '@/screens/RunTrackerScreen';
+import { HistoryScreen } from '@/screens/history/HistoryScreen';
+import { RunTrackerScreen } from '@/screens/runTracker/RunTrackerScreen';
 import { dashboardState, withSafeArea } from '@/test/dashboardState';
 import { formatDate } from '@/ui/format';
 

@@ -6,45 +6,47 @@ import { deferredScreen } from '@/shell/deferredScreen';
 export { fetchDeferredScreens } from '@/shell/deferredScreen';
 
 export const HistoryScreen = deferredScreen(() =>
-  import('./HistoryScreen').then((m) => m.HistoryScreen),
+  import('./history/HistoryScreen').then((m) => m.HistoryScreen),
 );
-export const MapScreen = deferredScreen(() => import('./MapScreen').then((m) => m.MapScreen));
-export const ReportScreen = deferredScreen(() =>
-  import('./ReportScreen').then((m) => m.ReportScreen),
+export const RiverMapScreen = deferredScreen(() =>
+  import('./riverMap/RiverMapScreen').then((m) => m.RiverMapScreen),
+);
+export const CatchReportScreen = deferredScreen(() =>
+  import('./catchReport/CatchReportScreen').then((m) => m.CatchReportScreen),
 );
 export const AlertsScreen = deferredScreen(() =>
-  import('./AlertsScreen').then((m) => m.AlertsScreen),
+  import('./alerts/AlertsScreen').then((m) => m.AlertsScreen),
 );
 export const LocationDetailScreen = deferredScreen(() =>
-  import('./LocationDetailScreen').then((m) => m.LocationDetailScreen),
+  import('./locationDetail/LocationDetailScreen').then((m) => m.LocationDetailScreen),
 );
 export const DipnetScreen = deferredScreen(() =>
-  import('./DipnetScreen').then((m) => m.DipnetScreen),
+  import('./dipnet/DipnetScreen').then((m) => m.DipnetScreen),
 );
 export const FishGuideScreen = deferredScreen(() =>
-  import('./FishGuideScreen').then((m) => m.FishGuideScreen),
+  import('./fishGuide/FishGuideScreen').then((m) => m.FishGuideScreen),
 );
 export const RunTrackerScreen = deferredScreen(() =>
-  import('./RunTrackerScreen').then((m) => m.RunTrackerScreen),
+  import('./runTracker/RunTrackerScreen').then((m) => m.RunTrackerScreen),
 );
 export const PrivateSpotsScreen = deferredScreen(() =>
-  import('./PrivateSpotsScreen').then((m) => m.PrivateSpotsScreen),
+  import('./privateSpots/PrivateSpotsScreen').then((m) => m.PrivateSpotsScreen),
 );
 export const MyReportsScreen = deferredScreen(() =>
-  import('./MyReportsScreen').then((m) => m.MyReportsScreen),
+  import('./myReports/MyReportsScreen').then((m) => m.MyReportsScreen),
 );
 export const SponsorsScreen = deferredScreen(() =>
-  import('./SponsorsScreen').then((m) => m.SponsorsScreen),
+  import('./sponsors/SponsorsScreen').then((m) => m.SponsorsScreen),
 );
 export const AdvertiseScreen = deferredScreen(() =>
-  import('./AdvertiseScreen').then((m) => m.AdvertiseScreen),
+  import('./advertise/AdvertiseScreen').then((m) => m.AdvertiseScreen),
 );
 export const AccountScreen = deferredScreen(() =>
-  import('./AccountScreen').then((m) => m.AccountScreen),
+  import('./account/AccountScreen').then((m) => m.AccountScreen),
 );
 export const SourceStatusScreen = deferredScreen(() =>
-  import('./SourceStatusScreen').then((m) => m.SourceStatusScreen),
+  import('./sourceStatus/SourceStatusScreen').then((m) => m.SourceStatusScreen),
 );
 export const AuthCallbackScreen = deferredScreen(() =>
-  import('./AuthCallbackScreen').then((m) => m.AuthCallbackScreen),
+  import('./authCallback/AuthCallbackScreen').then((m) => m.AuthCallbackScreen),
 );

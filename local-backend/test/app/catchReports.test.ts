@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { escapeLiteral } from 'pg';
 
-import type { CatchReportInput } from '@/data/catchReports/catchReportSchema';
-import type { PhotoFile } from '@/data/catchReports/photoFile';
-import { readPhotoFile } from '@/data/catchReports/photoFile';
-import { PHOTO_BUCKET, submitSupabaseCatchReport } from '@/data/catchReports/submitCatchReport';
+import type { CatchReportInput } from '@/data/catchReport/catchReportSchema';
+import type { PhotoFile } from '@/data/catchReport/photoFile';
+import { readPhotoFile } from '@/data/catchReport/photoFile';
+import { PHOTO_BUCKET, submitSupabaseCatchReport } from '@/data/catchReport/submitCatchReport';
 import { predictDashboard } from '@/data/dashboard/planning';
 import { fetchDashboardWith } from '@/data/dashboard/reads';
 
@@ -19,7 +19,7 @@ jest.mock('@/lib/backend/supabaseClient', () => ({
     throw new Error('The tests pass their own client.');
   },
 }));
-jest.mock('@/data/catchReports/photoFile', () => ({ readPhotoFile: jest.fn() }));
+jest.mock('@/data/catchReport/photoFile', () => ({ readPhotoFile: jest.fn() }));
 
 const readPhotoMock = jest.mocked(readPhotoFile);
 

@@ -1,1 +1,1 @@
-export { MapScreen as default } from '@/screens/routeScreens';
+export { RiverMapScreen as default } from '@/screens/routeScreens';

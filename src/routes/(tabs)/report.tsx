@@ -1,1 +1,1 @@
-export { ReportScreen as default } from '@/screens/routeScreens';
+export { CatchReportScreen as default } from '@/screens/routeScreens';

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { rememberPickedFile } from '@/data/catchReports/pickedFiles';
+import { rememberPickedFile } from '@/data/catchReport/pickedFiles';
 
 const PHOTO_QUALITY = 0.72;
 

@@ -1,7 +1,7 @@
 // Where a validated report goes: the backend for the signed-in user while the
 // dashboard is live, the device while it runs on seed data.
-import type { CatchReportInput } from '@/data/catchReports/catchReportSchema';
-import { submitSupabaseCatchReport } from '@/data/catchReports/submitCatchReport';
+import type { CatchReportInput } from '@/data/catchReport/catchReportSchema';
+import { submitSupabaseCatchReport } from '@/data/catchReport/submitCatchReport';
 import type { CatchReport, DataMode } from '@/domain/types';
 
 export type ReportDestination = 'cloud' | 'local';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { OwnCatchReport } from '@/data/catchReports/ownCatchReports';
-import { useOwnReportPhoto } from '@/data/catchReports/ownReportPhoto';
+import type { OwnCatchReport } from '@/data/catchReport/ownCatchReports';
+import { useOwnReportPhoto } from '@/data/catchReport/ownReportPhoto';
 import { formatClockWindow, formatDate } from '@/ui/format';
 import { Badge, Card, Glyph } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';

@@ -1,4 +1,4 @@
-import type { ModerationStatus } from '@/data/catchReports/ownCatchReports';
+import type { ModerationStatus } from '@/data/catchReport/ownCatchReports';
 import type { BadgeTone } from '@/ui/kit';
 
 export const MODERATION_LABELS: Readonly<

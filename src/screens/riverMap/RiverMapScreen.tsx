@@ -12,17 +12,13 @@ import { RiverMap } from '@/ui/map/RiverMap';
 import type { BaseMapStatus } from '@/ui/map/riverMapProps';
 import { useTheme } from '@/ui/useTheme';
 
-import {
-  directoryLocations,
-  LocationDirectory,
-  type DirectoryFilter,
-} from './riverMap/LocationDirectory';
-import { SelectedLocationCard } from './riverMap/SelectedLocationCard';
+import { directoryLocations, LocationDirectory, type DirectoryFilter } from './LocationDirectory';
+import { SelectedLocationCard } from './SelectedLocationCard';
 
 /** The reach the map opens on; only a pin tap changes the selection. */
 const FIRST_SELECTION = 'bings';
 
-export function MapScreen() {
+export function RiverMapScreen() {
   const dashboard = useDashboardData();
   const { data } = dashboard;
   const [selectedId, setSelectedId] = useState(FIRST_SELECTION);

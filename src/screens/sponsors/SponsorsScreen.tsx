@@ -14,7 +14,7 @@ import {
   useRefreshControl,
 } from '@/ui/kit';
 
-import { Footnote, InfoRow } from './sponsors/InfoRow';
+import { Footnote, InfoRow } from './InfoRow';
 
 /** The small trip-planning directory: every running "trip-hub" campaign as a full card. */
 export function SponsorsScreen() {

@@ -10,7 +10,7 @@ import { useSponsorCampaigns } from '@/sponsors/useSponsorCampaigns';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { fishCount, tideEvent } from '@/test/records';
 
-import { MapScreen } from './MapScreen';
+import { RiverMapScreen } from './RiverMapScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/data/dashboard/useDashboardData', () => ({ useDashboardData: jest.fn() }));
@@ -51,7 +51,7 @@ async function show(overrides: Partial<DashboardData> = {}, predictions = [bings
   jest.spyOn(Date, 'now').mockReturnValue(Date.parse(NOW));
   const state = dashboardState({ data: { ...data, ...overrides }, predictions });
   useDashboardMock.mockReturnValue(state);
-  renderScreen(<MapScreen />);
+  renderScreen(<RiverMapScreen />);
   await screen.findByTestId('native-map');
   return state;
 }
@@ -77,7 +77,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('loading and errors', () => {
   it('shows only the loading state while the dashboard loads', () => {
     useDashboardMock.mockReturnValue(dashboardState({ isLoading: true }));
-    renderScreen(<MapScreen />);
+    renderScreen(<RiverMapScreen />);
     expect(screen.getByText('Reading the river…')).toBeTruthy();
     expect(screen.queryByText('Explore the river')).toBeNull();
   });
@@ -93,7 +93,7 @@ describe('loading and errors', () => {
     ],
   ])('offers a retry on %s', (_case, state) => {
     useDashboardMock.mockReturnValue(state);
-    renderScreen(<MapScreen />);
+    renderScreen(<RiverMapScreen />);
     fireEvent.press(screen.getByText('Try again'));
     expect(state.refetch).toHaveBeenCalledTimes(1);
   });

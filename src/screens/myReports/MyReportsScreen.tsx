@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AccountCard } from '@/auth/AccountCard';
 import { useAuth } from '@/auth/AuthProvider';
-import { useOwnCatchReports } from '@/data/catchReports/ownCatchReports';
+import { useOwnCatchReports } from '@/data/catchReport/ownCatchReports';
 import {
   BackControl,
   Card,
@@ -15,7 +15,7 @@ import {
 } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
-import { OwnReportCard } from './myReports/OwnReportCard';
+import { OwnReportCard } from './OwnReportCard';
 
 export function MyReportsScreen() {
   const theme = useTheme();

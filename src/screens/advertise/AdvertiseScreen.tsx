@@ -6,8 +6,8 @@ import type { GlyphName } from '@/ui/glyphs';
 import { BackControl, Card, Header, InlineNotice, Screen, SectionTitle } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
-import { Footnote, InfoRow } from './sponsors/InfoRow';
-import { InquiryForm } from './sponsors/InquiryForm';
+import { Footnote, InfoRow } from '../sponsors/InfoRow';
+import { InquiryForm } from '../sponsors/InquiryForm';
 
 const HOW_PLACEMENTS_WORK: readonly { glyph: GlyphName; title: string; text: string }[] = [
   {

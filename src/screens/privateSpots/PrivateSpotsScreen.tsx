@@ -7,15 +7,10 @@ import type { PrivateSpot } from '@/data/localRecords';
 import { BackControl, Button, Card, GlyphTile, Header, InlineNotice, Screen } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
-import { confirmSpotRemoval } from './privateSpots/confirmSpotRemoval';
-import { SpotCard } from './privateSpots/SpotCard';
-import { SpotForm } from './privateSpots/SpotForm';
-import {
-  EMPTY_SPOT_FORM,
-  newPrivateSpot,
-  readSpotForm,
-  type SpotFormTexts,
-} from './privateSpots/spotForm';
+import { confirmSpotRemoval } from './confirmSpotRemoval';
+import { SpotCard } from './SpotCard';
+import { SpotForm } from './SpotForm';
+import { EMPTY_SPOT_FORM, newPrivateSpot, readSpotForm, type SpotFormTexts } from './spotForm';
 
 export const SPOT_CHECK_FAILED_MESSAGE = 'Could not check the spot. Try again.';
 

@@ -11,7 +11,7 @@ import { clockAt, SEED_OUT_OF_SEASON, SEEDED_AFTERNOON } from '@/test/clock';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { lightTheme } from '@/ui/theme';
 
-import { modelGrid } from './locationDetail/detailModel';
+import { modelGrid } from './detailModel';
 import { LocationDetailScreen } from './LocationDetailScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -13,10 +13,10 @@ import { formatDate } from '@/ui/format';
 import { Card, DashboardFrame, Glyph, Header, InlineNotice, SectionTitle } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
-import { CountCard } from './home/CountCard';
-import { DipnetCard } from './home/DipnetCard';
-import { FeatureLinkCard } from './home/FeatureLinkCard';
-import { HeaderActions } from './home/HeaderActions';
+import { CountCard } from './CountCard';
+import { DipnetCard } from './DipnetCard';
+import { FeatureLinkCard } from './FeatureLinkCard';
+import { HeaderActions } from './HeaderActions';
 import {
   countSummary,
   coreSourcesLive,
@@ -27,10 +27,10 @@ import {
   tideOutlook,
   type ChartRange,
   type CountSummary,
-} from './home/homeModel';
-import { RecommendationCard } from './home/RecommendationCard';
-import { RiverWindowCard } from './home/RiverWindowCard';
-import { StaleCountCard } from './home/StaleCountCard';
+} from './homeModel';
+import { RecommendationCard } from './RecommendationCard';
+import { RiverWindowCard } from './RiverWindowCard';
+import { StaleCountCard } from './StaleCountCard';
 
 const HOME_EYEBROW = 'Kenai River · Sockeye';
 const HOME_TITLE = 'The river, decoded.';

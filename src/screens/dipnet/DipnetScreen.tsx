@@ -27,7 +27,7 @@ import {
 import { ALPHA, tint } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
-import { TideWeekSection } from './tideWeek/TideWeekSection';
+import { TideWeekSection } from '../tideWeek/TideWeekSection';
 
 const REQUIREMENTS = [
   'Alaska residents only; participating adults need an eligible fishing license.',

@@ -21,14 +21,14 @@ import {
 import { TrendChart } from '@/ui/TrendChart';
 import { useTheme } from '@/ui/useTheme';
 
-import { AccessSafetyCard } from './locationDetail/AccessSafetyCard';
-import { locationDetail, relationEyebrow, type LocationDetail } from './locationDetail/detailModel';
-import { PlaceGuideCard } from './locationDetail/PlaceGuideCard';
-import { PredictionCard } from './locationDetail/PredictionCard';
-import { RecentReportsCard } from './locationDetail/RecentReportsCard';
-import { RegulationsSection } from './locationDetail/RegulationsSection';
-import { TideWaveCard } from './locationDetail/TideWaveCard';
-import { TideWeekSection } from './tideWeek/TideWeekSection';
+import { AccessSafetyCard } from './AccessSafetyCard';
+import { locationDetail, relationEyebrow, type LocationDetail } from './detailModel';
+import { PlaceGuideCard } from './PlaceGuideCard';
+import { PredictionCard } from './PredictionCard';
+import { RecentReportsCard } from './RecentReportsCard';
+import { RegulationsSection } from './RegulationsSection';
+import { TideWaveCard } from './TideWaveCard';
+import { TideWeekSection } from '../tideWeek/TideWeekSection';
 
 const RELATION_NOTICES = {
   sonar: 'This is the official daily passage-count reference—not a live fish-position sensor.',

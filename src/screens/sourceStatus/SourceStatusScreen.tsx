@@ -7,7 +7,7 @@ import { formatDateTime } from '@/ui/format';
 import { BackControl, Button, DashboardFrame, Header, InlineNotice } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
-import { SourceCard } from './sourceStatus/SourceCard';
+import { SourceCard } from './SourceCard';
 
 export function SourceStatusScreen() {
   const dashboard = useDashboardData();

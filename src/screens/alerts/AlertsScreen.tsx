@@ -8,14 +8,14 @@ import type { DashboardData } from '@/domain/types';
 import { formatNumber } from '@/ui/format';
 import { Button, DashboardFrame, Header, InlineNotice, SectionTitle } from '@/ui/kit';
 
-import { AlertPreferencesCard } from './alerts/AlertPreferencesCard';
-import { FALLBACK_ZONE_NAME } from './alerts/alertSwitches';
-import { DeliveryNotice } from './alerts/DeliveryNotice';
-import { OfficialPagesCard } from './alerts/OfficialPagesCard';
-import { RecentAlertsSection } from './alerts/RecentAlertsSection';
-import { RegulationCard } from './alerts/RegulationCard';
-import { SyncNotice } from './alerts/SyncNotice';
-import { usePhoneAlertSwitches, type PhoneAlertSwitches } from './alerts/usePhoneAlertSwitches';
+import { AlertPreferencesCard } from './AlertPreferencesCard';
+import { FALLBACK_ZONE_NAME } from './alertSwitches';
+import { DeliveryNotice } from './DeliveryNotice';
+import { OfficialPagesCard } from './OfficialPagesCard';
+import { RecentAlertsSection } from './RecentAlertsSection';
+import { RegulationCard } from './RegulationCard';
+import { SyncNotice } from './SyncNotice';
+import { usePhoneAlertSwitches, type PhoneAlertSwitches } from './usePhoneAlertSwitches';
 
 export function AlertsScreen() {
   const dashboard = useDashboardData();

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AccountCard } from '@/auth/AccountCard';
 import { useAuth } from '@/auth/AuthProvider';
 import { useAppStore } from '@/data/appStore';
-import { catchReportSchema } from '@/data/catchReports/catchReportSchema';
+import { catchReportSchema } from '@/data/catchReport/catchReportSchema';
 import { DASHBOARD_QUERY_ROOT } from '@/data/dashboard/load';
 import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import type { ReportAccess } from '@/domain/types';
@@ -26,18 +26,13 @@ import {
 } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
-import { ChoiceButton } from './catchReport/ChoiceButton';
-import { PhotoButton } from './catchReport/PhotoButton';
-import { pickReportPhoto } from './catchReport/pickReportPhoto';
-import {
-  reportCandidate,
-  reportFormDefaults,
-  withZone,
-  type ReportForm,
-} from './catchReport/reportForm';
-import { saveReport, type SavedReport } from './catchReport/saveReport';
-import { SuccessCard } from './catchReport/SuccessCard';
-import { ZoneChips } from './catchReport/ZoneChips';
+import { ChoiceButton } from './ChoiceButton';
+import { PhotoButton } from './PhotoButton';
+import { pickReportPhoto } from './pickReportPhoto';
+import { reportCandidate, reportFormDefaults, withZone, type ReportForm } from './reportForm';
+import { saveReport, type SavedReport } from './saveReport';
+import { SuccessCard } from './SuccessCard';
+import { ZoneChips } from './ZoneChips';
 
 export const CHECK_FIELDS_MESSAGE = 'Check the report fields.';
 export const SAVE_FAILED_MESSAGE = 'Could not save the report.';
@@ -74,7 +69,7 @@ const ACCESS_CHOICES: readonly { value: ReportAccess; label: string; icon: Glyph
   { value: 'boat', label: 'Boat', icon: 'boat-outline' },
 ];
 
-export function ReportScreen() {
+export function CatchReportScreen() {
   const theme = useTheme();
   const dashboard = useDashboardData();
   const { data, dataMode } = dashboard;

@@ -8,7 +8,7 @@ import { openCoordinateDirections } from '@/data/directions';
 import { renderScreen } from '@/test/dashboardState';
 
 import { PrivateSpotsScreen, SPOT_CHECK_FAILED_MESSAGE } from './PrivateSpotsScreen';
-import * as spotForm from './privateSpots/spotForm';
+import * as spotForm from './spotForm';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/data/directions', () => ({ openCoordinateDirections: jest.fn() }));

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuth, type AuthState } from '@/auth/AuthProvider';
-import { useOwnReportPhoto } from '@/data/catchReports/ownReportPhoto';
+import { useOwnReportPhoto } from '@/data/catchReport/ownReportPhoto';
 import { fakeBackend, type FakeAnswer } from '@/test/fakeBackend';
 import { renderScreen } from '@/test/dashboardState';
 
@@ -23,7 +23,7 @@ jest.mock('@/lib/backend/supabaseClient', () => ({
   ...jest.requireActual('@/lib/backend/supabaseClient'),
   requireSupabase: () => Promise.resolve(mockBackend.client),
 }));
-jest.mock('@/data/catchReports/ownReportPhoto', () => ({ useOwnReportPhoto: jest.fn() }));
+jest.mock('@/data/catchReport/ownReportPhoto', () => ({ useOwnReportPhoto: jest.fn() }));
 const photoMock = jest.mocked(useOwnReportPhoto);
 
 const ids = { r1: uuid(1), r2: uuid(2), r3: uuid(3) };

@@ -6,24 +6,20 @@ import { ScrollView } from 'react-native';
 import type { AuthState, AuthUser } from '@/auth/AuthProvider';
 import { useAuth } from '@/auth/AuthProvider';
 import { useAppStore } from '@/data/appStore';
-import { submitSupabaseCatchReport } from '@/data/catchReports/submitCatchReport';
+import { submitSupabaseCatchReport } from '@/data/catchReport/submitCatchReport';
 import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import { mockDashboardData } from '@/domain/seed';
 import type { DataMode } from '@/domain/types';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 
-import {
-  CLOUD_SAVED_MESSAGE,
-  LOCAL_SAVED_MESSAGE,
-  PHOTO_NOT_UPLOADED_MESSAGE,
-} from './catchReport/saveReport';
-import { ReportScreen, SAVE_FAILED_MESSAGE } from './ReportScreen';
+import { CLOUD_SAVED_MESSAGE, LOCAL_SAVED_MESSAGE, PHOTO_NOT_UPLOADED_MESSAGE } from './saveReport';
+import { CatchReportScreen, SAVE_FAILED_MESSAGE } from './CatchReportScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('@/data/dashboard/useDashboardData', () => ({ useDashboardData: jest.fn() }));
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('@/data/catchReports/submitCatchReport', () => ({
+jest.mock('@/data/catchReport/submitCatchReport', () => ({
   submitSupabaseCatchReport: jest.fn(),
 }));
 
@@ -63,7 +59,7 @@ function show({
   useAuthMock.mockReturnValue({ configured: true, loading: false, user } as AuthState);
   return renderScreen(
     <QueryClientProvider client={queryClient}>
-      <ReportScreen />
+      <CatchReportScreen />
     </QueryClientProvider>,
   );
 }

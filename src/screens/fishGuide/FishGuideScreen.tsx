@@ -24,8 +24,8 @@ import {
 import { tint, type Theme } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
-import { BulletList } from './fishGuide/BulletList';
-import { FactRow } from './fishGuide/FactRow';
+import { BulletList } from './BulletList';
+import { FactRow } from './FactRow';
 
 /** The screen column is at most 720 wide with 18 on each side; the pictures are 3 : 2. */
 export function illustrationHeight(windowWidth: number): number {

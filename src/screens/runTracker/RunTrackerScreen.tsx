@@ -18,7 +18,7 @@ import {
 } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
-import { LocationWaveRow } from './runTracker/LocationWaveRow';
+import { LocationWaveRow } from './LocationWaveRow';
 
 /** The projection to show: the selected count day while it exists, else the newest. */
 export function selectedProjection(
