@@ -1,5 +1,6 @@
 // Metro as Expo configures it, minus zod's foreign locales (about 270 KB of the
-// start-up bundle that no screen uses), plus the web map's own files and the glyph font.
+// start-up bundle that no screen uses) and the worklets runtime that nothing runs (75 KB of
+// the phone bundle), plus the web map's own files and the glyph font.
 const { spawnSync } = require('node:child_process');
 const { existsSync, readdirSync, rmSync } = require('node:fs');
 const path = require('node:path');
@@ -10,8 +11,11 @@ const { serveMapLibraryFiles } = require('./metro/mapLibraryFiles');
 const config = getDefaultConfig(__dirname);
 const ZOD_LOCALES = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const ENGLISH_ONLY = path.join(__dirname, 'metro', 'zodEnglishLocales.js');
+const WORKLETS_ABSENT = path.join(__dirname, 'metro', 'workletsAbsent.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-worklets')
+    return { type: 'sourceFile', filePath: WORKLETS_ABSENT };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && ZOD_LOCALES.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: ENGLISH_ONLY };

@@ -36,7 +36,13 @@ const TARGETS = {
   repeatLatestCount: 1.0,
   hermesBundle: 1.8,
 };
-const APP: Marks = { content: '[role="heading"]', data: '[data-testid="latest-sonar-count"]' };
+// The first text is the page's own shell heading (scripts/web/appShell.mjs) or, should that be
+// missing, the app's first heading; the first heading the app draws is timed apart.
+const APP: Marks = {
+  content: 'h1, [role="heading"]',
+  drawn: '[role="heading"]',
+  data: '[data-testid="latest-sonar-count"]',
+};
 const BARE: Marks = { content: BARE_CONTENT, data: BARE_CONTENT };
 const OFFLINE_BANNER = '[data-testid="offline-banner"]';
 const QUERY_CACHE_KEY = 'SKORVANE_QUERY_CACHE';
@@ -184,7 +190,7 @@ async function offlineStart(
 
 function waterfall(label: string, load: Visit): void {
   console.log(
-    `${label}: first text ${load.content.toFixed(0)} ms, latest count ${load.data.toFixed(0)} ms`,
+    `${label}: first text ${load.content.toFixed(0)} ms, drawn by the app ${load.drawn.toFixed(0)} ms, latest count ${load.data.toFixed(0)} ms`,
   );
   for (const request of load.remote) {
     console.log(
@@ -227,6 +233,13 @@ async function browserFigures(appBuild: string, bareBuild: string, executablePat
       TARGETS.firstContent,
       'ms',
     );
+    ratioLine(
+      `First content the app draws itself, after the shell (same loads)`,
+      median(appCold!.map((load) => load.drawn)),
+      median(bareCold!.map((load) => load.content)),
+      TARGETS.firstContent,
+      'ms',
+    );
 
     console.log(`\nPhone profile (${PHONE_PROFILE_LABEL}, gzip-encoded, cache off):`);
     const app: Site = { server: zipped[0], marks: APP };
@@ -236,6 +249,13 @@ async function browserFigures(appBuild: string, bareBuild: string, executablePat
     ratioLine(
       `First text (median of ${COLD_LOADS})`,
       median(appPhone!.map((load) => load.content)),
+      bareFirstText,
+      TARGETS.phoneFirstText,
+      'ms',
+    );
+    ratioLine(
+      `First text the app draws itself, after the shell (median of ${COLD_LOADS})`,
+      median(appPhone!.map((load) => load.drawn)),
       bareFirstText,
       TARGETS.phoneFirstText,
       'ms',
@@ -301,13 +321,17 @@ async function browserFigures(appBuild: string, bareBuild: string, executablePat
   }
 }
 
-/** Bytes of the Hermes bundles an Android export of projectDir (this project unless given) holds. */
+/**
+ * Bytes of the Hermes bundles an Android export of projectDir (this project unless given) holds.
+ * Both are compiled with their debug info split out into a source map, as a release build's
+ * Hermes step does by default; without that, each bundle carries it inline.
+ */
 function hermesBundleBytes(projectDir?: string): { bytes: number; webOnly: string[] } {
   const outDir = mkdtempSync(join(tmpdir(), 'skorvane-android-'));
   try {
     const result = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+      ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outDir],
       { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
     );
     if (result.status !== 0) throw new Error(`android export failed with status ${result.status}`);

@@ -7,6 +7,8 @@ export interface Marks {
   content: string;
   /** A selector whose first match is the data the visit is for. */
   data: string;
+  /** A selector for the first text the app itself draws, when a static shell comes before it. */
+  drawn?: string;
 }
 
 export interface Visit {
@@ -14,6 +16,8 @@ export interface Visit {
   content: number;
   /** Milliseconds from navigation start to the data. */
   data: number;
+  /** Milliseconds to the first text the app drew itself (`content` when the marks name none). */
+  drawn: number;
   /** Gzip bytes of the page's own JavaScript that had arrived by the time the data showed. */
   scriptBytes: number;
   /** Bytes those scripts took over the network (none for a file the browser or worker kept). */
@@ -28,11 +32,14 @@ export interface Visit {
 
 // A source text, not a function: the TypeScript runner would wrap a function in helpers
 // that do not exist in the page.
-function watchFor({ content, data }: Marks): string {
+function watchFor({ content, data, drawn = content }: Marks): string {
   return `
     new MutationObserver(() => {
       if (window.__content === undefined && document.querySelector(${JSON.stringify(content)})) {
         window.__content = performance.now();
+      }
+      if (window.__drawn === undefined && document.querySelector(${JSON.stringify(drawn)})) {
+        window.__drawn = performance.now();
       }
       if (window.__data === undefined && document.querySelector(${JSON.stringify(data)})) {
         window.__data = performance.now();
@@ -65,6 +72,7 @@ const COLLECT = `(() => {
   return {
     content: window.__content,
     data,
+    drawn: window.__drawn,
     scriptBytes: scripts.reduce((sum, script) => sum + script.bytes, 0),
     scriptTransfer: scripts.reduce((sum, script) => sum + script.transfer, 0),
     scripts,

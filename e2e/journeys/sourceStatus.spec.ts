@@ -30,6 +30,9 @@ test('the source status screen lists every source and refreshes them from the ba
   ).toBeVisible();
   await expect(page.getByRole('button', { name: /^Open official source/ })).toHaveCount(4);
 
+  // The machine's clock is months past the seeded July week: no reading falls in the last seven days.
+  await expect(page.getByText(/^No gauge readings in the last seven days\./)).toBeVisible();
+
   // Hold the refreshed source list back a moment so the refresh can be seen in flight.
   let releaseSources!: () => void;
   const held = new Promise<void>((resolve) => (releaseSources = resolve));
@@ -47,4 +50,22 @@ test('the source status screen lists every source and refreshes them from the ba
   releaseSources();
   await expect(refresh).toBeEnabled();
   await expect(page.getByText('Sockeye passage counts', { exact: true })).toBeVisible();
+});
+
+test("the river's card charts the seeded week of gauge readings, one parameter at a time", async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-07-22T21:00:00Z'));
+  await openFromHome(page, 'Open data source status, CLOUD', '/source-status');
+  await expect(page.getByText('Demo readings', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(/^55 readings, Jul 15, 1:30 PM AKDT – Jul 22, 7:30 AM AKDT$/),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('slider', { name: 'USGS flow: Jul 22, 7:30 AM AKDT, 9,860 cfs' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Height', exact: true }).click();
+  await expect(
+    page.getByRole('slider', { name: 'Gauge height: Jul 22, 7:30 AM AKDT, 8.72 ft' }),
+  ).toBeVisible();
 });

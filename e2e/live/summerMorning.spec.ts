@@ -187,6 +187,15 @@ test('a summer morning on live data, from the first look to leaving', async ({ p
     await on.button('Open data source status, LIVE').click();
     await expect(on.heading('Data source status')).toBeVisible();
     for (const note of LIVE_NOTES) await expect(on.text(note)).toBeVisible();
+    // The river's week: the older service's three hours, the newest reading of each slot.
+    await expect(on.text('USGS provisional')).toBeVisible();
+    await expect(on.text('2 readings, Jul 16, 6:45 AM AKDT – Jul 16, 7:00 AM AKDT')).toBeVisible();
+    const riverWeek = page.getByRole('slider', { name: /^USGS flow: / }).filter({ visible: true });
+    await expect(riverWeek).toHaveAccessibleName('USGS flow: Jul 16, 7:00 AM AKDT, 10,100 cfs');
+    await on.button('Water temp').click();
+    await expect(
+      page.getByRole('slider', { name: 'Water temperature: Jul 16, 7:00 AM AKDT, 53.6 °F' }),
+    ).toBeVisible();
     await on.button('Go back').click();
     await expect(page).toHaveURL((url) => url.pathname === '/');
   });

@@ -13,6 +13,7 @@ export const TAB_SCREENS = [
 export const STACKED_SCREENS = [
   { path: '/location/kenai-mouth-dipnet', heading: 'Kenai River Mouth Dipnet Area' },
   { path: '/dipnet', heading: 'Dipnet planner' },
+  { path: '/harvest', heading: 'Harvest tally' },
   { path: '/fish-guide', heading: 'Know your salmon.' },
   { path: '/run-tracker', heading: "Follow each day's passage." },
   { path: '/private-spots', heading: 'Private spots' },

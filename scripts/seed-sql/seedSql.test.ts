@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { mockDashboardData } from '@/domain/seed';
-import type { DashboardData } from '@/domain/types';
+import { mockDashboardData, mockRiverWeek } from '@/domain/seed';
+import type { DashboardData, RiverReading } from '@/domain/types';
 
 import { uuidV5 } from './rowId';
 import { seedSql } from './seedSql';
@@ -14,22 +14,30 @@ it('keeps supabase/seed.sql exactly as `npm run seed:sql` writes it', () => {
   expect(readFileSync(SEED_FILE, 'utf8')).toBe(seedSql());
 });
 
-it.each<[string, DashboardData, string]>([
+it.each<[string, DashboardData, readonly RiverReading[], string]>([
   [
     'a count that is not mocked',
     {
       ...mockDashboardData,
       counts: [{ ...mockDashboardData.counts[0]!, quality: 'live' }],
     },
+    mockRiverWeek,
     'Every seed record must be mocked, not live.',
   ],
   [
-    'a river reading whose trend one stored reading cannot give',
+    'a river trend its last two readings do not give',
     { ...mockDashboardData, river: { ...mockDashboardData.river, trend: 'rising' } },
-    'The seed stores one river reading, so its trend must be steady.',
+    mockRiverWeek,
+    "The seed's last two river readings must give the trend rising.",
   ],
-])('refuses to write %s', (_, seed, message) => {
-  expect(() => seedSql(seed)).toThrow(message);
+  [
+    "a river week that does not end in the dataset's reading",
+    mockDashboardData,
+    mockRiverWeek.slice(0, -1),
+    "The seed's river week must end in the dataset's river reading.",
+  ],
+])('refuses to write %s', (_, seed, riverWeek, message) => {
+  expect(() => seedSql(seed, riverWeek)).toThrow(message);
 });
 
 it.each([

@@ -1,6 +1,7 @@
 // Writes the app's seed dataset (src/domain/seed) and the house ads as the SQL of
 // supabase/seed.sql, so the backend seed and the built-in dataset cannot drift apart.
-import { mockDashboardData } from '@/domain/seed';
+import { flowTrend } from '@/data/dashboard/fromRows';
+import { mockDashboardData, mockRiverWeek } from '@/domain/seed';
 import type {
   CatchReport,
   DashboardData,
@@ -8,6 +9,7 @@ import type {
   FishCount,
   FishingLocation,
   Regulation,
+  RiverReading,
   SourceStatus,
   TideEvent,
 } from '@/domain/types';
@@ -173,13 +175,35 @@ function houseAdRow(ad: HouseAd): string[] {
   ];
 }
 
-/** The whole text of supabase/seed.sql. */
-export function seedSql(seed: DashboardData = mockDashboardData): string {
-  const { river } = seed;
-  if (river.trend !== 'steady') {
-    // The backend derives the trend from two readings; the seed stores one.
-    throw new Error('The seed stores one river reading, so its trend must be steady.');
+/** The week's readings end in the dataset's own reading, whose trend the backend derives again. */
+function checkRiverWeek(seed: DashboardData, week: readonly RiverReading[]): void {
+  const [previous, newest] = week.slice(-2);
+  const { trend, ...reading } = seed.river;
+  if (JSON.stringify(newest) !== JSON.stringify(reading)) {
+    throw new Error("The seed's river week must end in the dataset's river reading.");
   }
+  if (!previous || flowTrend(reading.flowCfs, previous.flowCfs) !== trend) {
+    throw new Error(`The seed's last two river readings must give the trend ${trend}.`);
+  }
+}
+
+function riverRow(reading: RiverReading): string[] {
+  return [
+    text(rowId('river', reading.observedAt)),
+    text(reading.observedAt),
+    String(reading.flowCfs),
+    String(reading.heightFeet),
+    String(reading.temperatureF),
+    mockedQuality(reading.quality),
+  ];
+}
+
+/** The whole text of supabase/seed.sql. */
+export function seedSql(
+  seed: DashboardData = mockDashboardData,
+  riverWeek: readonly RiverReading[] = mockRiverWeek,
+): string {
+  checkRiverWeek(seed, riverWeek);
   return `${HEADER}
 
 insert into public.fishing_locations (
@@ -197,18 +221,9 @@ ${lineRows(seed.counts.map(countRow))};
 insert into public.tide_events (id, station_name, event_at, event_type, height_feet, quality) values
 ${lineRows(seed.tides.map(tideRow))};
 
--- One reading: the app then reports the trend as steady, as the dataset does.
+-- The gauge's last seven days, ending in the dataset's reading; its trend comes from the last two.
 insert into public.river_conditions (id, observed_at, flow_cfs, height_feet, temperature_f, quality) values
-${lineRows([
-  [
-    text(rowId('river', 'latest')),
-    text(river.observedAt),
-    String(river.flowCfs),
-    String(river.heightFeet),
-    String(river.temperatureF),
-    mockedQuality(river.quality),
-  ],
-])};
+${lineRows(riverWeek.map(riverRow))};
 
 -- Both notices are placeholders (quality mocked), which the app never shows as legal text.
 -- The demo emergency order stays a regulation so that its own source name is kept.

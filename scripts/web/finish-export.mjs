@@ -4,6 +4,7 @@ import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import mapLibrary from '../../metro/mapLibraryFiles.js';
+import { addAppShell } from './appShell.mjs';
 import { addFirstDataPreloads } from './firstDataPreloads.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
@@ -16,6 +17,8 @@ if (!buildDir) {
 for (const [name, source] of Object.entries(mapLibrary.mapLibraryFiles())) {
   copyFileSync(source, join(buildDir, name));
 }
+// The first paint, before the entry has arrived.
+addAppShell(buildDir);
 // A build of the seed dataset (EXPO_PUBLIC_DATA_MODE=mock) loads neither chunk at start.
 if (process.env.EXPO_PUBLIC_DATA_MODE !== 'mock') addFirstDataPreloads(buildDir);
 // Last: the worker lists every file of the build.

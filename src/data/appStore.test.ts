@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { CatchReport } from '@/domain/types';
 import type { Zod } from '@/lib/lazySchema';
+import { harvestTrip as trip } from '@/test/records';
 
 import {
   APP_STORE_KEY,
@@ -340,5 +341,57 @@ describe('a stored document with faults', () => {
     await expect(AsyncStorage.getItem(UNREADABLE_APP_STORE_KEY)).resolves.toBe(
       '{"state": {"privateSp',
     );
+  });
+});
+
+describe('the harvest tally', () => {
+  it('keeps a trip recorded before the stored document was read beside the stored ones', async () => {
+    await AsyncStorage.setItem(
+      APP_STORE_KEY,
+      documentWith({ harvestTrips: [trip('a')], householdSize: 3 }),
+    );
+    const store = createAppStore();
+    store.getState().saveHarvestTrip(trip('b'));
+    await store.persist.rehydrate();
+    expect(store.getState().harvestTrips.map(({ id }) => id)).toEqual(['b', 'a']);
+    expect(store.getState().householdSize).toBe(3);
+
+    // And after a restart.
+    await waitForStored((document) => JSON.stringify(document).includes('"id":"b"'));
+    const restarted = await startedStore();
+    expect(restarted.getState().harvestTrips.map(({ id }) => id)).toEqual(['b', 'a']);
+    expect(restarted.getState().householdSize).toBe(3);
+  });
+
+  it('replaces a trip by its id, and keeps a removed one as a later marker', async () => {
+    const store = await startedStore();
+    store.getState().saveHarvestTrip(trip('a'));
+    store.getState().saveHarvestTrip(trip('a', { sockeye: 20 }));
+    expect(store.getState().harvestTrips).toEqual([trip('a', { sockeye: 20 })]);
+
+    // A version stamped ahead of this clock (another device's fast clock) is still outdated.
+    const ahead = new Date(Date.now() + 3_600_000).toISOString();
+    store.getState().saveHarvestTrip(trip('b', { updatedAt: ahead }));
+    store.getState().removeHarvestTrip('b');
+    const removed = store.getState().harvestTrips.find(({ id }) => id === 'b');
+    expect(removed).toMatchObject({ deleted: true });
+    expect(Date.parse(removed!.updatedAt)).toBeGreaterThan(Date.parse(ahead));
+  });
+
+  it('leaves out a malformed trip and a household size that is no count of people', async () => {
+    await AsyncStorage.setItem(
+      APP_STORE_KEY,
+      documentWith({
+        harvestTrips: [
+          trip('a'),
+          { ...trip('b'), fisheryId: 'copper-river' },
+          { ...trip('c'), sockeye: -1 },
+        ],
+        householdSize: 0,
+      }),
+    );
+    const { getState } = await startedStore();
+    expect(getState().harvestTrips).toEqual([trip('a')]);
+    expect(getState().householdSize).toBe(1);
   });
 });

@@ -1,12 +1,14 @@
-// The device's own user state: local catch reports, private spots and alert
-// settings, kept in memory and written to the key-value store after every change.
+// The device's own user state: local catch reports, private spots, alert settings and the
+// household's harvest tally, kept in memory and written to the key-value store after every change.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { create, useStore } from 'zustand';
 
+import { HARVEST_FISHERY_IDS, type HarvestTrip } from '@/domain/harvest';
 import type { CatchReport } from '@/domain/types';
 import { lazySchema, type Zod } from '@/lib/lazySchema';
 
+import { mergeTrips } from './harvestTally/tripMerge';
 import { DEFAULT_ALERT_SETTINGS, type AlertSettings, type PrivateSpot } from './localRecords';
 
 export const APP_STORE_KEY = 'skorvane-store';
@@ -32,6 +34,10 @@ export interface AppStoreState {
    * when it is newer.
    */
   readonly alertSettingsChangedAt?: string;
+  /** The household's trips, removed ones kept as markers until every copy has them. */
+  readonly harvestTrips: readonly HarvestTrip[];
+  /** People on the household's permit, the permit holder included. */
+  readonly householdSize: number;
 }
 
 export interface AppStoreActions {
@@ -44,6 +50,13 @@ export interface AppStoreActions {
   adoptAlertSettings(settings: AlertSettings): void;
   /** After a sign-out: the next account's stored settings win over what this device holds. */
   forgetAlertSettingsChangeTime(): void;
+  /** Records a new trip, or a new version of one with the same id. */
+  saveHarvestTrip(trip: HarvestTrip): void;
+  /** Marks the trip removed, as a change made now. */
+  removeHarvestTrip(id: string): void;
+  /** Takes in an account's copy of the trips: per trip the later version wins. */
+  mergeHarvestTrips(trips: readonly HarvestTrip[], accountId: string): void;
+  setHouseholdSize(size: number): void;
 }
 
 export type AppStore = AppStoreState & AppStoreActions;
@@ -61,6 +74,8 @@ const initialAppState: AppStoreState = {
   localReports: [],
   privateSpots: [],
   alertSettings: DEFAULT_ALERT_SETTINGS,
+  harvestTrips: [],
+  householdSize: 1,
 };
 
 // Loose objects: the store keeps whatever fields a report or spot carries.
@@ -93,6 +108,19 @@ const storedSpot = lazySchema((zod: Zod) =>
     accessNotes: zod.string().optional(),
     fishingNotes: zod.string().optional(),
     createdAt: zod.string(),
+  }),
+);
+
+const storedTrip = lazySchema((zod: Zod) =>
+  zod.looseObject({
+    id: zod.string(),
+    date: zod.iso.date(),
+    fisheryId: zod.enum(HARVEST_FISHERY_IDS as [string, ...string[]]),
+    sockeye: zod.number().int().min(0),
+    otherSalmon: zod.number().int().min(0),
+    updatedAt: zod.string(),
+    deleted: zod.literal(true).optional(),
+    accountId: zod.string().optional(),
   }),
 );
 
@@ -152,20 +180,35 @@ function checkedAlertSettings(value: unknown): AlertSettings | undefined {
   return settings as unknown as AlertSettings;
 }
 
+function checkedHouseholdSize(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  if (Number.isInteger(value) && (value as number) >= 1) return value as number;
+  warn('householdSize is malformed; a household of one is used.');
+  return undefined;
+}
+
 type StoredState = Partial<AppStoreState>;
 
 /** The usable part of a parsed document: every field and record checked on its own. */
 async function checkedState(state: Record<string, unknown>): Promise<StoredState> {
-  const [reportCheck, spotCheck] = await Promise.all([storedReport(), storedSpot()]);
+  const [reportCheck, spotCheck, tripCheck] = await Promise.all([
+    storedReport(),
+    storedSpot(),
+    storedTrip(),
+  ]);
   const localReports = checkedList<CatchReport>('localReports', state.localReports, reportCheck);
   const privateSpots = checkedList<PrivateSpot>('privateSpots', state.privateSpots, spotCheck);
+  const harvestTrips = checkedList<HarvestTrip>('harvestTrips', state.harvestTrips, tripCheck);
   const alertSettings = checkedAlertSettings(state.alertSettings);
   const changedAt = state.alertSettingsChangedAt;
+  const householdSize = checkedHouseholdSize(state.householdSize);
   return {
     ...(localReports && { localReports }),
     ...(privateSpots && { privateSpots }),
     ...(alertSettings && { alertSettings }),
     ...(typeof changedAt === 'string' && { alertSettingsChangedAt: changedAt }),
+    ...(harvestTrips && { harvestTrips }),
+    ...(householdSize !== undefined && { householdSize }),
   };
 }
 
@@ -193,8 +236,16 @@ async function readStoredState(): Promise<StoredState> {
 
 function storedDocumentOf(state: AppStoreState): string {
   const { localReports, privateSpots, alertSettings, alertSettingsChangedAt } = state;
+  const { harvestTrips, householdSize } = state;
   return JSON.stringify({
-    state: { localReports, privateSpots, alertSettings, alertSettingsChangedAt },
+    state: {
+      localReports,
+      privateSpots,
+      alertSettings,
+      alertSettingsChangedAt,
+      harvestTrips,
+      householdSize,
+    },
     version: APP_STORE_VERSION,
   });
 }
@@ -203,6 +254,11 @@ function storedDocumentOf(state: AppStoreState): string {
 export const HYDRATION_RETRY_MS = 1000;
 
 type Change = (state: AppStoreState) => Partial<AppStoreState>;
+
+/** Now, or just after the version being replaced when that claims a later time (a fast clock). */
+function changeTimeAfter(trip: HarvestTrip, nowMs: number): string {
+  return new Date(Math.max(nowMs, Date.parse(trip.updatedAt) + 1)).toISOString();
+}
 
 function sameSettings(a: AlertSettings, b: AlertSettings): boolean {
   return (Object.keys(ALERT_FIELD_KINDS) as (keyof AlertSettings)[]).every(
@@ -250,6 +306,23 @@ export function createAppStore() {
           apply(() => ({ alertSettings: { ...settings } }));
       },
       forgetAlertSettingsChangeTime: () => apply(() => ({ alertSettingsChangedAt: undefined })),
+      saveHarvestTrip: (trip) =>
+        apply((state) => ({
+          harvestTrips: [trip, ...state.harvestTrips.filter((stored) => stored.id !== trip.id)],
+        })),
+      removeHarvestTrip: (id) => {
+        const now = Date.now();
+        apply((state) => ({
+          harvestTrips: state.harvestTrips.map((trip) =>
+            trip.id === id
+              ? { ...trip, deleted: true, updatedAt: changeTimeAfter(trip, now) }
+              : trip,
+          ),
+        }));
+      },
+      mergeHarvestTrips: (trips, accountId) =>
+        apply((state) => ({ harvestTrips: mergeTrips(state.harvestTrips, trips, accountId) })),
+      setHouseholdSize: (size) => apply(() => ({ householdSize: size })),
     };
   });
 

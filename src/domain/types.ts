@@ -86,13 +86,18 @@ export interface TideEvent {
 
 export type RiverTrend = 'rising' | 'falling' | 'steady';
 
-export interface RiverCondition {
+/** One gauge reading of the river: discharge, gauge height and water temperature together. */
+export interface RiverReading {
   readonly observedAt: string;
   readonly flowCfs: number;
   readonly heightFeet: number;
   readonly temperatureF: number;
-  readonly trend: RiverTrend;
   readonly quality: DataQuality;
+}
+
+/** The newest reading, with its flow's trend against the one before. */
+export interface RiverCondition extends RiverReading {
+  readonly trend: RiverTrend;
 }
 
 export type RegulationType = 'standard' | 'emergency-order' | 'closure' | 'gear' | 'limit';

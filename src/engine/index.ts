@@ -8,3 +8,5 @@ export * from './countFreshness';
 export * from './tideWeek';
 export * from './daylight';
 export * from './dipnetHours';
+export * from './harvestTally';
+export * from './riverWeek';

@@ -108,24 +108,52 @@ export function travelSpeedMph(config: PredictionConfig): number {
   return clamp(config.averageTravelMph, MIN_TRAVEL_MPH, MAX_TRAVEL_MPH);
 }
 
+/** The travel from the sonar to a location upstream, as the arrival windows use it. */
+export interface UpstreamTravel {
+  /** The configured speed, clamped. */
+  readonly speedMph: number;
+  /** Swimming time at that speed. */
+  readonly swimHours: number;
+  readonly restHours: number;
+  /** Swimming and resting. */
+  readonly totalHours: number;
+  /**
+   * A travel time of a day or so is read against the previous day's passage: one day
+   * comes off the arrival once the travel is 21 h or more.
+   */
+  readonly priorDayPassage: boolean;
+}
+
+export function upstreamTravel(
+  distanceFromSonarMiles: number,
+  config: PredictionConfig,
+): UpstreamTravel {
+  const speedMph = travelSpeedMph(config);
+  const swimHours = Math.abs(distanceFromSonarMiles) / speedMph;
+  const totalHours = swimHours + config.restingDelayHours;
+  return {
+    speedMph,
+    swimHours,
+    restHours: config.restingDelayHours,
+    totalHours,
+    priorDayPassage: totalHours - DAY_HOURS >= EARLIEST_ARRIVAL_HOURS,
+  };
+}
+
 /** Hours for fish counted at the sonar to reach a location upstream, resting included. */
 export function upstreamTravelHours(
   distanceFromSonarMiles: number,
   config: PredictionConfig,
 ): number {
-  return Math.abs(distanceFromSonarMiles) / travelSpeedMph(config) + config.restingDelayHours;
+  return upstreamTravel(distanceFromSonarMiles, config).totalHours;
 }
 
-/**
- * Hours from now until the modelled arrival. A travel time of a day or so is
- * read against the previous day's passage, so one day comes off once it is 21 h
- * or more.
- */
+/** Hours from now until the modelled arrival. */
 export function arrivalHours(location: FishingLocation, config: PredictionConfig): number {
   switch (location.relationToSonar) {
     case 'above': {
-      const travel = upstreamTravelHours(location.distanceFromSonarMiles, config);
-      return travel - DAY_HOURS < EARLIEST_ARRIVAL_HOURS ? travel : travel - DAY_HOURS;
+      const travel = upstreamTravel(location.distanceFromSonarMiles, config);
+      return travel.priorDayPassage ? travel.totalHours - DAY_HOURS : travel.totalHours;
     }
     case 'sonar':
       return SONAR_ARRIVAL_HOURS;

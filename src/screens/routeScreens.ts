@@ -7,6 +7,7 @@ export { CatchReportScreen } from './catchReport/CatchReportScreen';
 export { AlertsScreen } from './alerts/AlertsScreen';
 export { LocationDetailScreen } from './locationDetail/LocationDetailScreen';
 export { DipnetScreen } from './dipnet/DipnetScreen';
+export { HarvestTallyScreen } from './harvestTally/HarvestTallyScreen';
 export { FishGuideScreen } from './fishGuide/FishGuideScreen';
 export { RunTrackerScreen } from './runTracker/RunTrackerScreen';
 export { PrivateSpotsScreen } from './privateSpots/PrivateSpotsScreen';

@@ -15,7 +15,6 @@ import { AppProvider } from '@/lib/backend/AppProvider';
 import { GLYPH_FONT } from '@/ui/kit/Glyph';
 
 import { FailureNoticeHost } from './FailureNoticeHost';
-import { GestureRoot } from './GestureRoot';
 import { OfflineBanner } from './OfflineBanner';
 import { PhoneAlerts } from './PhoneAlerts';
 import { preloadFirstData } from './preloadFirstData';
@@ -26,6 +25,7 @@ export const STACK_ROUTES = [
   '(tabs)',
   'location/[id]',
   'dipnet',
+  'harvest',
   'fish-guide',
   'run-tracker',
   'private-spots',
@@ -52,28 +52,26 @@ export function RootLayout({ fetchDeferredScreens }: RootLayoutProps) {
   useRecordAppOpen();
 
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <AppProvider>
-          <AuthProvider>
-            <SignedOutReset />
-            <PhoneAlerts />
-            <AfterFirstData fetchDeferredScreens={fetchDeferredScreens} />
-            <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-            <OfflineBanner />
-            {/* Screens measure their insets below the banner, which already clears the status bar. */}
-            <SafeAreaProvider>
-              <Stack screenOptions={{ headerShown: false }}>
-                {STACK_ROUTES.map((name) => (
-                  <Stack.Screen key={name} name={name} />
-                ))}
-              </Stack>
-              <FailureNoticeHost />
-            </SafeAreaProvider>
-          </AuthProvider>
-        </AppProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider>
+      <AppProvider>
+        <AuthProvider>
+          <SignedOutReset />
+          <PhoneAlerts />
+          <AfterFirstData fetchDeferredScreens={fetchDeferredScreens} />
+          <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+          <OfflineBanner />
+          {/* Screens measure their insets below the banner, which already clears the status bar. */}
+          <SafeAreaProvider>
+            <Stack screenOptions={{ headerShown: false }}>
+              {STACK_ROUTES.map((name) => (
+                <Stack.Screen key={name} name={name} />
+              ))}
+            </Stack>
+            <FailureNoticeHost />
+          </SafeAreaProvider>
+        </AuthProvider>
+      </AppProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -87,16 +85,20 @@ function SignedOutReset() {
 
 // Long enough for the first screen and its data to have a slow connection to themselves.
 const DEFERRED_SCREENS_DELAY_MS = 10_000;
+// A busy page still fetches them this soon after the first data.
+const DRAWN_WITHIN_MS = 2_000;
 
 /**
- * The screens the web build defers are fetched once the first dashboard has arrived, or after a
- * short while regardless, so they open later at once and also without a connection; the web
+ * The screens the web build defers are fetched once the first dashboard has arrived and been
+ * drawn (when the page is next idle, so they never hold back that paint), or after a short
+ * while regardless, so they open later at once and also without a connection; the web
  * build's service worker then keeps every file for the next start.
  */
 function AfterFirstData({ fetchDeferredScreens }: RootLayoutProps) {
   const queryClient = useQueryClient();
   useEffect(() => {
     let fetched = false;
+    let cancelIdle: (() => void) | undefined;
     const fetchOnce = () => {
       if (fetched) return;
       fetched = true;
@@ -107,14 +109,33 @@ function AfterFirstData({ fetchDeferredScreens }: RootLayoutProps) {
     const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
       const { query } = event;
       const dashboard = query.queryKey[0] === DASHBOARD_QUERY_ROOT;
-      if (event.type === 'updated' && dashboard && query.state.status === 'success') fetchOnce();
+      if (event.type !== 'updated' || !dashboard || query.state.status !== 'success') return;
+      cancelIdle ??= whenIdle(fetchOnce);
     });
     return () => {
       clearTimeout(timer);
+      cancelIdle?.();
       unsubscribe();
     };
   }, [queryClient, fetchDeferredScreens]);
   return null;
+}
+
+/** Runs `run` once the page is next idle, or within a while; answers how to call it off. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: DRAWN_WITHIN_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  // Without idle callbacks (Safari): after the next frame has been drawn.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 let started = false;

@@ -76,6 +76,7 @@ describe('stacked screens', () => {
   const stacked = [
     ['/location/kenai-mouth-dipnet', 'Kenai River Mouth Dipnet Area'],
     ['/dipnet', 'Dipnet planner'],
+    ['/harvest', 'Harvest tally'],
     ['/fish-guide', null],
     ['/run-tracker', "Follow each day's passage."],
     ['/private-spots', 'Private spots'],

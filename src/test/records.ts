@@ -1,4 +1,5 @@
 // Small record builders for engine tests; only the fields a test names vary.
+import type { HarvestTrip } from '../domain/harvest';
 import type { FishCount, TideEvent, TideType } from '../domain/types';
 import type { FishingPrediction } from '../engine';
 
@@ -44,5 +45,18 @@ export function fishingPrediction(
     confidenceReducers: [],
     generatedAt: window.generatedAt ?? window.start,
     isEstimate: true,
+  };
+}
+
+/** A Kenai dipnet trip of 12 sockeye and 1 other salmon on July 18, written that evening. */
+export function harvestTrip(id: string, overrides: Partial<HarvestTrip> = {}): HarvestTrip {
+  return {
+    id,
+    date: '2026-07-18',
+    fisheryId: 'kenai-mouth-dipnet',
+    sockeye: 12,
+    otherSalmon: 1,
+    updatedAt: '2026-07-18T22:00:00.000Z',
+    ...overrides,
   };
 }

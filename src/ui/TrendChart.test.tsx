@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Circle, Line, Text as SvgText } from 'react-native-svg';
 
 import { darkTheme, lightTheme } from './theme';
-import { TrendChart, type TrendPoint } from './TrendChart';
+import { TrendChart, type TrendMeasure, type TrendPoint } from './TrendChart';
 
 let mockScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -52,6 +52,37 @@ describe('TrendChart', () => {
     expect(screen.getByLabelText('Daily passage: Jul 22, 75,840')).toBeTruthy();
     const active = screen.UNSAFE_getAllByType(Circle)[0];
     expect(active?.props).toMatchObject({ cx: 48, r: 8, fill: lightTheme.text, strokeWidth: 4 });
+  });
+
+  it('writes, scales and names a measure of its own, with short ticks under the points', () => {
+    const flow: TrendMeasure = {
+      unit: 'cfs',
+      format: (value) => value.toLocaleString('en-US'),
+      axis: { fromZero: false, label: (value) => `${(value / 1000).toFixed(1)}k` },
+      hint: 'Tap across the chart to inspect a reading.',
+      speaksUnit: true,
+    };
+    render(
+      <TrendChart
+        measure={flow}
+        valueLabel="USGS flow"
+        referenceValue={9400}
+        points={[
+          { label: 'Jul 21, 7:30 AM AKDT', tick: 'Jul 21', value: 9000 },
+          { label: 'Jul 22, 7:30 AM AKDT', tick: 'Jul 22', value: 9800 },
+        ]}
+      />,
+    );
+    expect(screen.getByText('Jul 22, 7:30 AM AKDT')).toBeTruthy();
+    expect(screen.getByText('9,800 cfs')).toBeTruthy();
+    expect(screen.getByText('LOW 9,000')).toBeTruthy();
+    expect(screen.getByText('HIGH 9,800')).toBeTruthy();
+    // A fitted axis: 12% of the 800 cfs span either side, far from zero.
+    expect(svgTexts()).toEqual(['AVG 9.4K', '9.9k', '9.4k', '8.9k', 'Jul 21', 'Jul 22']);
+    expect(
+      screen.getByRole('adjustable', { name: 'USGS flow: Jul 22, 7:30 AM AKDT, 9,800 cfs' }).props
+        .accessibilityHint,
+    ).toBe('Tap across the chart to inspect a reading.');
   });
 
   it('labels an all-zero series 0k throughout with the average on the bottom line', () => {

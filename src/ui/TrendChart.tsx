@@ -25,18 +25,43 @@ import {
   activeIndex,
   buildTrendGeometry,
   CHART_WIDTH,
+  COUNT_AXIS,
   mean,
   referenceLine,
   tappedIndex,
+  type TrendAxis,
 } from './trendChartGeometry';
 import { steppedPointIndex, tapX } from './tapPosition';
 import { useTheme } from './useTheme';
 
 export interface TrendPoint {
-  /** Shown under the point and in the readout; also identifies the selection. */
+  /** Shown in the readout and under the point; also identifies the selection. */
   label: string;
+  /** Shown under the point instead of the label: a short form ("Jul 22" of a timed reading). */
+  tick?: string;
   value: number;
 }
+
+/** What the values measure: how they are written, named and scaled. */
+export interface TrendMeasure {
+  /** After the readout's value ("fish", "cfs"). */
+  readonly unit: string;
+  /** The value as the readout, the summary and the accessibility label write it. */
+  readonly format: (value: number) => string;
+  readonly axis: TrendAxis;
+  readonly hint: string;
+  /** Whether the accessibility label says the unit after the value. */
+  readonly speaksUnit: boolean;
+}
+
+/** Daily counts of fish, on an axis from zero in thousands. */
+export const COUNT_MEASURE: TrendMeasure = {
+  unit: 'fish',
+  format: formatNumber,
+  axis: COUNT_AXIS,
+  hint: 'Tap across the chart to inspect an exact daily value.',
+  speaksUnit: false,
+};
 
 export interface TrendChartProps {
   points: readonly TrendPoint[];
@@ -49,6 +74,7 @@ export interface TrendChartProps {
   valueLabel?: string;
   caption?: string;
   variant?: 'default' | 'dark';
+  measure?: TrendMeasure;
 }
 
 interface ChartColors {
@@ -63,8 +89,6 @@ function chartColors(theme: Theme, variant: 'default' | 'dark'): ChartColors {
     : { grid: theme.border, muted: theme.textMuted, strong: theme.text };
 }
 
-const HINT = 'Tap across the chart to inspect an exact daily value.';
-
 export function TrendChart({
   points,
   height = 210,
@@ -75,6 +99,7 @@ export function TrendChart({
   valueLabel = 'Daily passage',
   caption,
   variant = 'default',
+  measure = COUNT_MEASURE,
 }: TrendChartProps) {
   const theme = useTheme();
   const [selectedLabel, setSelectedLabel] = useState<string | null>(null);
@@ -88,8 +113,8 @@ export function TrendChart({
   // Shapes depend on the series and the plot size only, not on the selection.
   const values = useMemo(() => points.map((point) => point.value), [points]);
   const geometry = useMemo(
-    () => buildTrendGeometry(values, height, showLabels, width),
-    [values, height, showLabels, width],
+    () => buildTrendGeometry(values, height, showLabels, width, measure.axis),
+    [values, height, showLabels, width, measure.axis],
   );
   const summary = useMemo(
     () => ({ low: Math.min(...values), high: Math.max(...values), mean: mean(values) }),
@@ -106,9 +131,10 @@ export function TrendChart({
 
   const colors = chartColors(theme, variant);
   const seriesColor = color ?? theme.salmon;
-  const reference = referenceLine(referenceValue ?? summary.mean, geometry);
+  const reference = referenceLine(referenceValue ?? summary.mean, geometry, measure.axis);
   const lastIndex = points.length - 1;
-  const activeValue = formatNumber(activePoint.value);
+  const activeValue = measure.format(activePoint.value);
+  const spokenValue = measure.speaksUnit ? `${activeValue} ${measure.unit}` : activeValue;
 
   const select = (index: number) => {
     const point = points[index];
@@ -133,7 +159,7 @@ export function TrendChart({
         </View>
         <Text style={[styles.readoutValue, { color: colors.strong }]}>
           {activeValue}
-          <Text style={[styles.readoutUnit, { color: colors.muted }]}> fish</Text>
+          <Text style={[styles.readoutUnit, { color: colors.muted }]}> {measure.unit}</Text>
         </Text>
       </View>
 
@@ -142,12 +168,12 @@ export function TrendChart({
         onPress={interactive ? onPress : undefined}
         disabled={!interactive}
         {...chartAccessibilityProps(interactive, {
-          label: `${valueLabel}: ${activePoint.label}, ${activeValue}`,
-          hint: HINT,
+          label: `${valueLabel}: ${activePoint.label}, ${spokenValue}`,
+          hint: measure.hint,
           hintId: `trend-hint-${chartId}`,
           selectedIndex: active,
           lastIndex,
-          valueText: `${activePoint.label}, ${activeValue}`,
+          valueText: `${activePoint.label}, ${spokenValue}`,
         })}
         accessibilityState={{ disabled: !interactive }}
         accessibilityActions={
@@ -266,7 +292,7 @@ export function TrendChart({
           {showLabels
             ? geometry.labelIndexes.map((index) => {
                 const point = geometry.points[index];
-                const label = points[index]?.label;
+                const label = points[index]?.tick ?? points[index]?.label;
                 return point && label !== undefined ? (
                   <SvgText
                     key={`label-${index}`}
@@ -286,17 +312,17 @@ export function TrendChart({
         {/* Taps land on this layer, so their x is measured from the drawing's own left edge. */}
         <View style={StyleSheet.absoluteFill} />
       </Pressable>
-      {interactive ? <ChartHint id={`trend-hint-${chartId}`} hint={HINT} /> : null}
+      {interactive ? <ChartHint id={`trend-hint-${chartId}`} hint={measure.hint} /> : null}
 
       <View style={styles.summary}>
         <Text style={[styles.summaryText, { color: colors.muted }]}>
-          LOW {formatNumber(summary.low)}
+          LOW {measure.format(summary.low)}
         </Text>
         <Text style={[styles.summaryText, { color: colors.muted }]}>
           {interactive ? 'TAP TO INSPECT' : 'OFFICIAL SERIES'}
         </Text>
         <Text style={[styles.summaryText, { color: colors.muted }]}>
-          HIGH {formatNumber(summary.high)}
+          HIGH {measure.format(summary.high)}
         </Text>
       </View>
       {caption ? <Text style={[styles.caption, { color: colors.muted }]}>{caption}</Text> : null}

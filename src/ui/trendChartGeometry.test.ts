@@ -27,6 +27,22 @@ describe('trendScale', () => {
   });
 });
 
+describe('a fitted trendScale', () => {
+  it.each([
+    // A river between 9,000 and 9,860 cfs: 12% of the span either side, not down to zero.
+    ['a week of flows', [9000, 9860, 9400], 9963.2, 8896.8],
+    // Flat readings still span 1% of their level either side.
+    ['a flat temperature', [53.4, 53.4], 53.934, 52.866],
+    // A flat zero still spans 0.1 either side.
+    ['a flat zero', [0, 0], 0.1, -0.1],
+  ])('%s', (_name, values, top, bottom) => {
+    const scale = trendScale(values, false);
+    expect(scale.axisTop).toBeCloseTo(top, 6);
+    expect(scale.axisBottom).toBeCloseTo(bottom, 6);
+    expect(scale.axisRange).toBeCloseTo(top - bottom, 6);
+  });
+});
+
 describe('buildTrendGeometry', () => {
   it('labels the grid in whole thousands from the axis top down', () => {
     expect(buildTrendGeometry(ELEVEN_DAYS, 210, true).grid.map((line) => line.label)).toEqual([

@@ -26,7 +26,7 @@ export interface ChartPoint {
 
 export interface GridLine {
   y: number;
-  /** Whole thousands with a small k ("92k"). */
+  /** The axis's text for the line's value ("92k" for counts). */
   label: string;
 }
 
@@ -45,11 +45,41 @@ export interface TrendGeometry {
   labelIndexes: readonly number[];
 }
 
+/** How the value axis is laid out and labelled. */
+export interface TrendAxis {
+  /** From zero (a count of fish), or fitted to the values' own range (a gauge reading). */
+  readonly fromZero: boolean;
+  /** The text at a grid line. */
+  readonly label: (value: number) => string;
+}
+
+function thousands(value: number): number {
+  return roundHalfUp(value / 1000);
+}
+
+/** Counts: from zero, labelled in whole thousands ("92k"). */
+export const COUNT_AXIS: TrendAxis = { fromZero: true, label: (value) => `${thousands(value)}k` };
+
+// A flat fitted series still gets a visible span: this share of its level either side.
+const FITTED_MIN_MARGIN_SHARE = 0.01;
+const FITTED_MIN_MARGIN = 0.1;
+
 /**
- * The value axis always includes zero and leaves a margin above the highest value.
- * The bottom never drops below zero.
+ * From zero, the value axis includes zero and leaves a margin above the highest value, its
+ * bottom never below zero. Fitted, it spans the values with a margin on both sides, so a
+ * river that moves a few percent still shows its movement.
  */
-export function trendScale(values: readonly number[]): TrendScale {
+export function trendScale(values: readonly number[], fromZero = true): TrendScale {
+  if (!fromZero && values.length > 0) {
+    const hi = Math.max(...values);
+    const lo = Math.min(...values);
+    const margin = Math.max(
+      (hi - lo) * 0.12,
+      Math.abs(hi) * FITTED_MIN_MARGIN_SHARE,
+      FITTED_MIN_MARGIN,
+    );
+    return { axisTop: hi + margin, axisBottom: lo - margin, axisRange: hi - lo + 2 * margin };
+  }
   const hi = Math.max(1, ...values);
   const lo = Math.min(0, ...values);
   const margin = Math.max((hi - lo) * 0.12, hi * 0.06, 1);
@@ -94,17 +124,14 @@ function trendSpan(width: number) {
   };
 }
 
-function thousands(value: number): number {
-  return roundHalfUp(value / 1000);
-}
-
 export function buildTrendGeometry(
   values: readonly number[],
   height: number,
   showLabels: boolean,
   width: number = CHART_WIDTH,
+  axis: TrendAxis = COUNT_AXIS,
 ): TrendGeometry {
-  const scale = trendScale(values);
+  const scale = trendScale(values, axis.fromZero);
   const plotBottom = plotBottomFor(height, showLabels);
   const { plotWidth } = trendSpan(width);
   const plotRight = PLOT_LEFT + plotWidth;
@@ -116,7 +143,7 @@ export function buildTrendGeometry(
   }));
   const gridLine = (share: number): GridLine => ({
     y: PLOT_TOP + share * (plotBottom - PLOT_TOP),
-    label: `${thousands(scale.axisTop - share * scale.axisRange)}k`,
+    label: axis.label(scale.axisTop - share * scale.axisRange),
   });
 
   const linePath = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ');
@@ -145,10 +172,14 @@ export interface ReferenceLine {
 }
 
 /** The dashed reference line, or null when its level falls outside the plot. */
-export function referenceLine(value: number, geometry: TrendGeometry): ReferenceLine | null {
+export function referenceLine(
+  value: number,
+  geometry: TrendGeometry,
+  axis: TrendAxis = COUNT_AXIS,
+): ReferenceLine | null {
   const y = valueY(value, geometry.scale, geometry.plotBottom);
   if (!(y >= geometry.plotTop && y <= geometry.plotBottom)) return null;
-  return { y, label: `AVG ${thousands(value)}K` };
+  return { y, label: `AVG ${axis.label(value).toUpperCase()}` };
 }
 
 export function mean(values: readonly number[]): number {

@@ -19,6 +19,7 @@ import { AppStoreProvider, createAppStore, useAppStore } from '@/data/appStore';
 import { DEFAULT_ALERT_SETTINGS, type AlertSettings } from '@/data/localRecords';
 
 import { startAuthHarness, type AuthHarness } from '../auth/authHarness';
+import { renderHooksInNode, signInUser } from './appHooks';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -36,14 +37,7 @@ jest.mock('@/lib/backend/supabaseClient', () => ({
   },
 }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// Plain Node has no screen to render to; the test renderer still runs hooks, and says it is old.
-const consoleError = console.error.bind(console);
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (String(args[0]).startsWith('react-test-renderer is deprecated')) return;
-  consoleError(...args);
-});
+renderHooksInNode();
 
 jest.setTimeout(30_000);
 
@@ -64,12 +58,7 @@ afterEach(async () => {
   await h.close();
 });
 
-async function signIn(email: string): Promise<{ client: SupabaseClient; userId: string }> {
-  const { client } = await h.signIn(email);
-  const userId = (await client.auth.getUser()).data.user?.id;
-  if (!userId) throw new Error(`${email} is not signed in`);
-  return { client, userId };
-}
+const signIn = (email: string) => signInUser(h, email);
 
 async function storedRow(userId: string) {
   const { rows } = await h.db.admin.query(

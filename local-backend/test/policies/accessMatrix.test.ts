@@ -5,6 +5,7 @@ import {
   mockLocations,
   mockRegulations,
   mockReports,
+  mockRiverWeek,
   mockSourceStatuses,
   mockTides,
 } from '@/domain/seed';
@@ -20,9 +21,11 @@ import {
   rows,
   runAs,
   savedPreferences,
+  sentTrip,
   serviceRole,
   signedIn,
   statement,
+  syncTrips,
   upsertPreferences,
   violatesCheck,
   type Identity,
@@ -42,6 +45,7 @@ interface Fixture {
   readonly ownerWithPhoto: string;
   readonly ownerApproved: string;
   readonly otherPending: string;
+  readonly ownerTrip: string;
   readonly liveCampaign: string;
   readonly draftCampaign: string;
   readonly endedCampaign: string;
@@ -172,6 +176,10 @@ async function buildFixture(): Promise<Fixture> {
     `insert into public.push_devices (token, user_id, platform) values ($1, $2, 'ios')`,
     [OWNER_PHONE, owner],
   );
+  const ownerTrip = '5b0c9a3e-1d2f-4e6a-8b7c-9d0e1f2a3b4c';
+  await db.asRole(signedIn(owner), (client) =>
+    client.query(syncTrips([sentTrip(ownerTrip)]).sql, [JSON.stringify([sentTrip(ownerTrip)])]),
+  );
   await db.admin.query(
     `insert into public.usage_events (event_name, session_id, platform, app_version)
      values ('app_open', 'session-1', 'android', '0.8.0')`,
@@ -187,6 +195,7 @@ async function buildFixture(): Promise<Fixture> {
     ownerWithPhoto,
     ownerApproved,
     otherPending,
+    ownerTrip,
     liveCampaign: await idOf(
       statement(`select id from public.sponsor_campaigns where slug = 'skorvane-river-camping'`),
     ),
@@ -273,7 +282,7 @@ const officialTables: readonly OfficialTable[] = [
   },
   {
     table: 'river_conditions',
-    visible: 1,
+    visible: mockRiverWeek.length,
     insert: () =>
       insertInto('public.river_conditions', {
         observed_at: '2026-07-22T16:30:00Z',
@@ -709,6 +718,87 @@ const preferenceCases: AccessCase[] = [
     actor: 'owner',
     run: (f) => statement('delete from public.alert_preferences where user_id = $1', f.owner),
     expected: denied,
+  },
+];
+
+const harvestCases: AccessCase[] = [
+  ...(
+    [
+      ['owner', rows(1)],
+      ['other', rows(0)],
+      ['anon', denied],
+      ['service', rows(1)],
+    ] as const
+  ).map(([actor, expected]): AccessCase => ({
+    target: 'harvest_trips',
+    action: 'select every row',
+    actor,
+    run: () => statement('select * from public.harvest_trips'),
+    expected,
+  })),
+  ...(
+    [
+      [
+        'insert its own trip past the sync',
+        (f: Fixture) =>
+          insertInto('public.harvest_trips', {
+            user_id: f.owner,
+            id: '0d1e2f3a-4b5c-4d6e-8f70-8192a3b4c5d6',
+            trip_date: '2026-07-19',
+            fishery: 'kenai-mouth-dipnet',
+            sockeye: 3,
+            other_salmon: 0,
+            updated_at: '2026-07-19T20:00:00Z',
+          }),
+      ],
+      [
+        'change its own trip past the sync',
+        () => statement('update public.harvest_trips set sockeye = 99'),
+      ],
+      ['delete its own trip', () => statement('delete from public.harvest_trips')],
+    ] as const
+  ).map(([action, run]): AccessCase => ({
+    target: 'harvest_trips',
+    action,
+    actor: 'owner',
+    run,
+    expected: denied,
+  })),
+  {
+    target: 'harvest_trips',
+    action: 'sync',
+    actor: 'anon',
+    run: (f) => syncTrips([sentTrip(f.ownerTrip)]),
+    expected: denied,
+  },
+  {
+    target: 'harvest_trips',
+    action: "sync a trip under the owner's trip id (answered with its own trips alone)",
+    actor: 'other',
+    run: (f) => syncTrips([sentTrip(f.ownerTrip, { updated_at: '2026-07-20T00:00:00Z' })]),
+    expected: rows(1),
+  },
+  {
+    target: 'harvest_trips',
+    action: 'sync nothing (answered with its stored trip)',
+    actor: 'owner',
+    run: () => syncTrips([]),
+    expected: rows(1),
+  },
+  {
+    target: 'harvest_trips',
+    action: 'sync a trip more than a day ahead of the clock',
+    actor: 'owner',
+    run: (f) => syncTrips([sentTrip(f.ownerTrip, { updated_at: '2999-01-01T00:00:00Z' })]),
+    expected: refused('22023'),
+  },
+  {
+    target: 'harvest_trips',
+    action: 'sync a trip of an unknown fishery',
+    actor: 'owner',
+    run: () =>
+      syncTrips([sentTrip('7e8f9a0b-1c2d-4e3f-9a4b-5c6d7e8f9a0b', { fishery: 'copper-river' })]),
+    expected: violatesCheck,
   },
 ];
 
@@ -1201,6 +1291,7 @@ it.each([
   ...officialCases,
   ...reportCases,
   ...preferenceCases,
+  ...harvestCases,
   ...alertCases,
   ...writeOnlyCases,
   ...sponsorCases,

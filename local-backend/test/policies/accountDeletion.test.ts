@@ -5,7 +5,9 @@ import {
   filedReport,
   insertInto,
   savedPreferences,
+  sentTrip,
   signedIn,
+  syncTrips,
   upsertPreferences,
   type Statement,
 } from './sqlAttempt';
@@ -18,6 +20,7 @@ async function writeAs(userId: string, campaignId: string, locationId: string): 
   const writes: Statement[] = [
     insertInto('public.catch_reports', filedReport(userId, locationId)),
     upsertPreferences(savedPreferences(userId)),
+    syncTrips([sentTrip(userId)]),
     insertInto('public.sponsor_inquiries', {
       user_id: userId,
       business_name: 'Riverside Cabins',
@@ -83,6 +86,7 @@ it.each([
   ['sponsor_reports', 'select count(*) from public.sponsor_reports where reported_by = $1'],
   ['alert_deliveries', 'select count(*) from public.alert_deliveries where user_id = $1'],
   ['push_devices', 'select count(*) from public.push_devices where user_id = $1'],
+  ['harvest_trips', 'select count(*) from public.harvest_trips where user_id = $1'],
 ])('leaves no %s row of the deleted user, and keeps the other user’s', async (_table, sql) => {
   await expect(countOf(sql, leaving)).resolves.toBe(0);
   await expect(countOf(sql, staying)).resolves.toBe(1);

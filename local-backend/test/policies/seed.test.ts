@@ -6,6 +6,7 @@ import {
   mockRegulations,
   mockReports,
   mockRiverCondition,
+  mockRiverWeek,
   mockSourceStatuses,
   mockTides,
 } from '@/domain/seed';
@@ -61,7 +62,7 @@ it('holds every location with the seed values, all public', async () => {
   }
 });
 
-it('holds the counts, tides and river reading with quality mocked', async () => {
+it('holds the counts, tides and the river week with quality mocked', async () => {
   const counts = await readAsAnon(
     `select * from public.fish_counts where species = 'sockeye' order by count_date`,
   );
@@ -85,15 +86,26 @@ it('holds the counts, tides and river reading with quality mocked', async () => 
     mockTides.map((t) => [instant(t.occurredAt), t.type, t.heightFeet, t.station, t.quality]),
   );
 
-  const river = await readAsAnon('select * from public.river_conditions order by observed_at desc');
-  expect(river).toHaveLength(1);
-  expect(river[0]).toMatchObject({
-    flow_cfs: mockRiverCondition.flowCfs,
-    height_feet: mockRiverCondition.heightFeet,
-    temperature_f: mockRiverCondition.temperatureF,
-    quality: mockRiverCondition.quality,
-  });
-  expect(instant(river[0]?.observed_at)).toBe(instant(mockRiverCondition.observedAt));
+  const river = await readAsAnon('select * from public.river_conditions order by observed_at');
+  expect(
+    river.map((row) => [
+      instant(row.observed_at),
+      Number(row.flow_cfs),
+      Number(row.height_feet),
+      Number(row.temperature_f),
+      row.quality,
+    ]),
+  ).toEqual(
+    mockRiverWeek.map((r) => [
+      instant(r.observedAt),
+      r.flowCfs,
+      r.heightFeet,
+      r.temperatureF,
+      r.quality,
+    ]),
+  );
+  // The newest is the dataset's own reading.
+  expect(instant(river.at(-1)?.observed_at)).toBe(instant(mockRiverCondition.observedAt));
 });
 
 it('holds the regulations with links to the locations they name', async () => {

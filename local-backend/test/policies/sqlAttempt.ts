@@ -117,3 +117,21 @@ export function upsertPreferences(values: Readonly<Record<string, unknown>>): St
     `on conflict (user_id) do update set ${updates}`,
   );
 }
+
+/** One trip as a device sends it to sync_harvest_trips. */
+export function sentTrip(id: string, overrides: Readonly<Record<string, unknown>> = {}) {
+  return {
+    id,
+    trip_date: '2026-07-18',
+    fishery: 'kenai-mouth-dipnet',
+    sockeye: 12,
+    other_salmon: 1,
+    deleted: false,
+    updated_at: '2026-07-18T22:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export function syncTrips(trips: readonly Record<string, unknown>[]): Statement {
+  return statement('select * from public.sync_harvest_trips($1::jsonb)', JSON.stringify(trips));
+}

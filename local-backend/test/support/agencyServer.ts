@@ -215,20 +215,37 @@ function usgsLatest(now: number, celsius = '12.5'): string {
   });
 }
 
+// The legacy service answers the three hours asked for (period=PT3H): a point every 15 minutes.
+const IV_POINTS = 12;
+
 function usgsInstantaneous(now: number, celsius = '12.0'): string {
-  const dateTime = new Date(now - 30 * 60_000).toISOString();
-  const series = (code: string, value: string) => ({
+  const newest = now - 30 * 60_000;
+  // The river rises gently through the three hours; the newest point is 10,100 cfs and 8.90 ft.
+  const points = (newestValue: number, step: number, digits: number) =>
+    Array.from({ length: IV_POINTS }, (_, index) => {
+      const back = IV_POINTS - 1 - index;
+      return {
+        value: (newestValue - back * step).toFixed(digits),
+        qualifiers: ['P'],
+        dateTime: new Date(newest - back * 15 * 60_000).toISOString(),
+      };
+    });
+  const series = (code: string, value: ReturnType<typeof points>) => ({
     sourceInfo: {
       siteName: 'KENAI R AT SOLDOTNA AK',
       siteCode: [{ value: '15266300', network: 'NWIS', agencyCode: 'USGS' }],
     },
     variable: { variableCode: [{ value: code, network: 'NWIS' }], noDataValue: -999999.0 },
-    values: [{ value: [{ value, qualifiers: ['P'], dateTime }], method: [{ methodID: 1 }] }],
+    values: [{ value, method: [{ methodID: 1 }] }],
     name: `USGS:15266300:${code}:00000`,
   });
   return JSON.stringify({
     value: {
-      timeSeries: [series('00060', '10100'), series('00065', '8.90'), series('00010', celsius)],
+      timeSeries: [
+        series('00060', points(10100, 10, 0)),
+        series('00065', points(8.9, 0.01, 2)),
+        series('00010', points(Number(celsius), 0, 1)),
+      ],
     },
   });
 }

@@ -1,7 +1,7 @@
 // A picked photo read from the device's file system.
 import { File } from 'expo-file-system';
 
-import type { PhotoFile } from './photoFileTypes';
+import type { PhotoFile } from './photoFile.shared';
 
 export type { PhotoFile };
 

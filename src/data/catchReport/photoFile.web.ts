@@ -1,18 +1,19 @@
 // A picked photo in the browser: the picker's own File when it is still known
 // (it keeps the file's name), else whatever the object address holds.
+import type * as Native from './photoFile';
+import type { PhotoFile } from './photoFile.shared';
 import { pickedFile } from './pickedFiles';
-import type { PhotoFile } from './photoFileTypes';
 
 export type { PhotoFile };
 
-export async function readPhotoFile(uri: string): Promise<PhotoFile> {
+export const readPhotoFile: typeof Native.readPhotoFile = async (uri) => {
   const file = pickedFile(uri) ?? (await fetchBlob(uri));
   return {
     name: file instanceof File ? file.name : '',
     mimeType: file.type,
     bytes: await file.arrayBuffer(),
   };
-}
+};
 
 async function fetchBlob(uri: string): Promise<Blob> {
   const response = await fetch(uri);

@@ -16,6 +16,7 @@ import {
   type Regulation,
   type RegulationType,
   type RiverCondition,
+  type RiverReading,
   type SourceStatus,
   type TideEvent,
 } from '@/domain/types';
@@ -220,20 +221,26 @@ export function mapTide(row: DashboardRows['tides'][number]): TideEvent {
   };
 }
 
+export function mapRiverReading(row: DashboardRows['river'][number]): RiverReading {
+  return {
+    observedAt: row.observed_at,
+    flowCfs: row.flow_cfs,
+    heightFeet: row.height_feet,
+    temperatureF: row.temperature_f,
+    quality: mapQuality(row.quality),
+  };
+}
+
 /** Rows arrive newest first; the reading is the first, its trend against the second. */
 function mapRiver(rows: DashboardRows['river']): RiverCondition {
   const [newest, previous] = rows;
   return {
-    observedAt: newest.observed_at,
-    flowCfs: newest.flow_cfs,
-    heightFeet: newest.height_feet,
-    temperatureF: newest.temperature_f,
+    ...mapRiverReading(newest),
     trend: previous ? flowTrend(newest.flow_cfs, previous.flow_cfs) : 'steady',
-    quality: mapQuality(newest.quality),
   };
 }
 
-function flowTrend(flowCfs: number, previousFlowCfs: number): RiverCondition['trend'] {
+export function flowTrend(flowCfs: number, previousFlowCfs: number): RiverCondition['trend'] {
   if (flowCfs > previousFlowCfs * 1.01) return 'rising';
   if (flowCfs < previousFlowCfs * 0.99) return 'falling';
   return 'steady';

@@ -65,7 +65,7 @@ export const tideRow = (zod: Zod) =>
     quality: quality(zod),
   });
 
-const riverRow = (zod: Zod) =>
+export const riverRow = (zod: Zod) =>
   zod.object({
     observed_at: zod.string(),
     flow_cfs: convertedNumber(zod),

@@ -8,6 +8,7 @@ import { mockLocations } from './locations';
 import { mockRegulations } from './regulations';
 import { mockReports } from './reports';
 import { mockRiverCondition } from './river';
+import { mockRiverWeek } from './riverWeek';
 import { mockSourceStatuses } from './sourceStatuses';
 import { mockTides } from './tides';
 
@@ -27,6 +28,7 @@ export {
   mockRegulations,
   mockReports,
   mockRiverCondition,
+  mockRiverWeek,
   mockSourceStatuses,
   mockTides,
 };

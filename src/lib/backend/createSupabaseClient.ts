@@ -1,7 +1,7 @@
 // The backend client and its library. Only supabaseClient.ts fetches this module, so
-// the web build keeps it out of the start-up bundle. The URL polyfill must load
+// the web build keeps it out of the start-up bundle. The URL polyfill (phones only) must load
 // before the client is created.
-import 'react-native-url-polyfill/auto';
+import './urlPolyfill';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { processLock, type SupabaseClient } from '@supabase/supabase-js';

@@ -9,7 +9,8 @@ export const QUERY_CACHE_BUSTER = 'skorvane-0.8.0-sponsors';
 export const QUERY_CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 /**
- * The meta of a query whose results are the same for every account (the dashboard, the
- * sponsor lists): only these are kept on the device across restarts and outlive a sign-out.
+ * The meta of a query whose results are the same for every account (the dashboard, the river's
+ * week, the sponsor lists): only these are kept on the device across restarts and outlive a
+ * sign-out.
  */
 export const SHARED_QUERY_META = { sharedAcrossAccounts: true } as const;

@@ -4,16 +4,14 @@ import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-export interface PhonePushToken {
-  readonly token: string;
-  readonly platform: 'ios' | 'android';
-}
+import type { NotificationPermission, PhonePushToken } from './phoneNotifications.shared';
 
-export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+export type { NotificationPermission, PhonePushToken };
 
-export const PHONE_NOTIFICATIONS_SUPPORTED = true;
+// Typed wide, as the web build's stand-ins give other values under the same names.
+export const PHONE_NOTIFICATIONS_SUPPORTED: boolean = true;
 
-export const MISSING_PROJECT_MESSAGE =
+export const MISSING_PROJECT_MESSAGE: string =
   'Alert notifications are not set up in this build of the app (it has no Expo project id).';
 
 const ALERTS_CHANNEL = 'alerts';

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDashboardData } from '@/data/dashboard/useDashboardData';
@@ -68,6 +69,7 @@ function DipnetContent({
   readonly dataMode: DataMode;
 }) {
   const theme = useTheme();
+  const router = useRouter();
   const reference = dipnetReferenceInstant(data, dataMode);
   const plan = buildDipnetPlan(data.tides, reference);
   const inSeason = plan.seasonStatus === 'regular-season';
@@ -161,6 +163,12 @@ function DipnetContent({
         <Button
           title="Open current ADF&G rules"
           onPress={() => void openReference(DIPNET_RULES_URL)}
+        />
+        <Button
+          title="Open the household harvest tally"
+          variant="secondary"
+          icon="fish-outline"
+          onPress={() => router.push('/harvest')}
         />
       </Card>
 

@@ -47,6 +47,12 @@ export function DipnetCard({ plan, tideQuality }: DipnetCardProps) {
         icon="fish-outline"
         onPress={() => router.push('/dipnet')}
       />
+      <Button
+        title="Household harvest tally"
+        variant="secondary"
+        icon="list-outline"
+        onPress={() => router.push('/harvest')}
+      />
     </Card>
   );
 }

@@ -270,6 +270,15 @@ describe('place guide, reports and regulations', () => {
     );
   });
 
+  it("charts the river's last seven days of gauge readings", async () => {
+    showLocation('bings');
+    expect(screen.getByText('River trend · last 7 days')).toBeTruthy();
+    expect(await screen.findByText('Demo readings')).toBeTruthy();
+    expect(
+      screen.getByRole('adjustable', { name: 'USGS flow: Jul 22, 7:30 AM AKDT, 9,860 cfs' }),
+    ).toBeTruthy();
+  });
+
   it('ends with the location placement', () => {
     showLocation('bings');
     expect(screen.getByText('location placement: Useful for your trip')).toBeTruthy();

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { useDashboardData } from '@/data/dashboard/useDashboardData';
-import type { DashboardData } from '@/domain/types';
+import type { DashboardData, DataMode } from '@/domain/types';
 import { buildDipnetPlan, countFreshness, DIPNET_LOCATION_ID } from '@/engine';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { alaskaZoneName, formatDate, formatDateTime, formatNumber, formatTime } from '@/ui/format';
@@ -28,6 +28,7 @@ import { PredictionCard } from './PredictionCard';
 import { RecentReportsCard } from './RecentReportsCard';
 import { RegulationsSection } from './RegulationsSection';
 import { TideWaveCard } from './TideWaveCard';
+import { RiverWeekChart } from '../riverWeek/RiverWeekChart';
 import { TideWeekSection } from '../tideWeek/TideWeekSection';
 
 const RELATION_NOTICES = {
@@ -54,7 +55,7 @@ export function LocationDetailScreen() {
   return (
     <DashboardFrame
       state={dashboard}
-      content={data && detail && { data, detail, live: dashboard.dataMode === 'live' }}
+      content={data && detail && { data, detail, mode: dashboard.dataMode }}
       back={<HomeBackLink title="River map" />}
     >
       {(content) => <LocationDetailContent {...content} />}
@@ -65,11 +66,11 @@ export function LocationDetailScreen() {
 function LocationDetailContent({
   data,
   detail,
-  live,
+  mode,
 }: {
   readonly data: DashboardData;
   readonly detail: LocationDetail;
-  readonly live: boolean;
+  readonly mode: DataMode;
 }) {
   const theme = useTheme();
   const { location, prediction, reports, regulations, nextHigh } = detail;
@@ -115,7 +116,7 @@ function LocationDetailContent({
           <TideWeekSection
             data={data}
             at={prediction.generatedAt}
-            live={live}
+            live={mode === 'live'}
             showFisheryHours={location.id === DIPNET_LOCATION_ID}
           />
         </>
@@ -153,6 +154,15 @@ function LocationDetailContent({
         <Text style={[styles.asOf, { color: theme.textMuted }]}>
           {`USGS reading as of ${formatDateTime(data.river.observedAt)}`}
         </Text>
+      </Card>
+
+      <SectionTitle title="River trend · last 7 days" />
+      <Card>
+        <RiverWeekChart
+          mode={mode}
+          at={prediction.generatedAt}
+          newestObservedAt={data.river.observedAt}
+        />
       </Card>
 
       <SectionTitle title="Count trend" />

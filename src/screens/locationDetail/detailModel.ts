@@ -9,13 +9,10 @@ import type {
   Regulation,
   TideEvent,
 } from '@/domain/types';
-import { defaultPredictionConfig, type FishingPrediction } from '@/engine';
+import { defaultPredictionConfig, upstreamTravel, type FishingPrediction } from '@/engine';
 import { formatClockWindow, formatDate } from '@/ui/format';
 
 export const RECENT_REPORT_LIMIT = 4;
-
-/** Travel of 21 hours or more is read against the previous day's passage. */
-const PRIOR_DAY_TRAVEL_HOURS = 21;
 
 export interface LocationDetail {
   readonly location: FishingLocation;
@@ -60,25 +57,24 @@ export interface ModelCell {
   readonly value: string;
 }
 
-/** The travel-time inputs behind an above-sonar window, at the stored planning speed. */
+/**
+ * The travel-time inputs behind an above-sonar window, as the engine used them (the
+ * speed clamped to its range), for the config the prediction was made with.
+ */
 export function modelGrid(
   location: FishingLocation,
   prediction: FishingPrediction,
   config = defaultPredictionConfig,
 ): ModelCell[] {
-  const baseTravel = location.distanceFromSonarMiles / config.averageTravelMph;
-  const withRest = baseTravel + config.restingDelayHours;
+  const travel = upstreamTravel(location.distanceFromSonarMiles, config);
   const widthHours =
     (instantMs(prediction.estimatedEnd) - instantMs(prediction.estimatedStart)) / MS_PER_HOUR;
   return [
     { label: 'SONAR OFFSET', value: `+${formatOneDecimal(location.distanceFromSonarMiles)} mi` },
-    { label: 'PLANNING SPEED', value: `${formatOneDecimal(config.averageTravelMph)} mph` },
-    { label: 'BASE TRAVEL', value: `${formatOneDecimal(baseTravel)} hr` },
-    { label: 'REST ALLOWANCE', value: `+${config.restingDelayHours} hr` },
-    {
-      label: 'VORIV BASIS',
-      value: withRest >= PRIOR_DAY_TRAVEL_HOURS ? 'Prior day' : 'Current day',
-    },
+    { label: 'PLANNING SPEED', value: `${formatOneDecimal(travel.speedMph)} mph` },
+    { label: 'BASE TRAVEL', value: `${formatOneDecimal(travel.swimHours)} hr` },
+    { label: 'REST ALLOWANCE', value: `+${travel.restHours} hr` },
+    { label: 'VORIV BASIS', value: travel.priorDayPassage ? 'Prior day' : 'Current day' },
     { label: 'WINDOW WIDTH', value: `${formatOneDecimal(widthHours)} hr` },
   ];
 }

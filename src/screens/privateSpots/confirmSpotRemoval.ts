@@ -1,19 +1,8 @@
-import { Alert } from 'react-native';
+import { confirmRemoval } from '@/ui/confirmRemoval';
 
-import { REMOVE_SPOT_TITLE } from './removalDialog';
+export const REMOVE_SPOT_TITLE = 'Remove private spot?';
 
-/** Asks in a system dialog; resolves true only when the user chose "Remove". */
+/** Asks before a spot goes; resolves true only when the user chose "Remove". */
 export function confirmSpotRemoval(spotName: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    Alert.alert(
-      REMOVE_SPOT_TITLE,
-      spotName,
-      [
-        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
-        { text: 'Remove', style: 'destructive', onPress: () => resolve(true) },
-      ],
-      // Dismissing the dialog (back button, tap outside) counts as Cancel.
-      { cancelable: true, onDismiss: () => resolve(false) },
-    );
-  });
+  return confirmRemoval(REMOVE_SPOT_TITLE, spotName);
 }

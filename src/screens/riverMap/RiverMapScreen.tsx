@@ -9,7 +9,7 @@ import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
 import { Badge, Button, Card, DashboardFrame, Glyph, Header, SectionTitle } from '@/ui/kit';
 import { RiverMap } from '@/ui/map/RiverMap';
-import type { BaseMapStatus } from '@/ui/map/riverMapProps';
+import type { BaseMapStatus } from '@/ui/map/RiverMap.shared';
 import { useTheme } from '@/ui/useTheme';
 
 import { directoryLocations, LocationDirectory, type DirectoryFilter } from './LocationDirectory';

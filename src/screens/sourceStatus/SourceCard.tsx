@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SOURCE_OFFICIAL_PAGES } from '@/domain/officialPages';
@@ -77,9 +78,12 @@ export function sourceFacts(
 export function SourceCard({
   source,
   context,
+  children,
 }: {
   readonly source: SourceStatus;
   readonly context: SourceFactContext;
+  /** More about the source, under its note (the river's week of readings). */
+  readonly children?: ReactNode;
 }) {
   const theme = useTheme();
   const health = healthAppearance(source.health);
@@ -108,6 +112,7 @@ export function SourceCard({
         <Text style={[styles.healthWord, { color: theme.text }]}>{health.word}</Text>
       </View>
       <Text style={[styles.small, { color: theme.textMuted }]}>{source.note}</Text>
+      {children}
       {officialPage ? (
         <Button
           title="Open official source"

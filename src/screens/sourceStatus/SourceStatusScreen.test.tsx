@@ -114,6 +114,15 @@ describe('the seed dataset, every source mocked', () => {
     expect(screen.getByText('Not recorded')).toBeTruthy();
   });
 
+  it("draws the river's week of readings in the river's card", async () => {
+    showSources(seedSources, { dataMode: 'mock' });
+    expect(await screen.findByText('Demo readings')).toBeTruthy();
+    expect(screen.getAllByRole('adjustable')).toHaveLength(1);
+    expect(
+      screen.getByText(/^55 readings, Jul 15, 1:30 PM AKDT – Jul 22, 7:30 AM AKDT$/),
+    ).toBeTruthy();
+  });
+
   it('opens the official page of the four official sources and offers none for reports', () => {
     showSources(seedSources);
     const expected = [

@@ -7,6 +7,7 @@ import { formatDateTime } from '@/ui/format';
 import { BackControl, Button, DashboardFrame, Header, InlineNotice } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';
 
+import { RiverWeekChart } from '../riverWeek/RiverWeekChart';
 import { SourceCard } from './SourceCard';
 
 export function SourceStatusScreen() {
@@ -20,7 +21,7 @@ export function SourceStatusScreen() {
 
 function SourceStatusContent({
   data,
-  dashboard: { dataUpdatedAt, isRefetching, refetch },
+  dashboard: { dataUpdatedAt, isRefetching, refetch, dataMode, predictions },
 }: {
   readonly data: DashboardData;
   readonly dashboard: DashboardState;
@@ -50,7 +51,15 @@ function SourceStatusContent({
         onPress={() => void refetch()}
       />
       {data.sourceStatuses.map((source) => (
-        <SourceCard key={source.id} source={source} context={context} />
+        <SourceCard key={source.id} source={source} context={context}>
+          {source.id === 'river' ? (
+            <RiverWeekChart
+              mode={dataMode}
+              at={predictions[0]?.generatedAt ?? new Date(context.nowMs).toISOString()}
+              newestObservedAt={data.river.observedAt}
+            />
+          ) : null}
+        </SourceCard>
       ))}
       <Text style={[styles.muted, { color: theme.textMuted }]}>
         Cached data remains available offline. Any record older than its freshness window must be

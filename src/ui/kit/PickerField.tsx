@@ -1,5 +1,5 @@
 import { TextField } from './TextField';
-import type { PickerFieldProps } from './pickerFieldProps';
+import type { PickerFieldProps } from './PickerField.shared';
 
 /**
  * A date or a time. Phones take it typed, in the form the placeholder shows, as the app has no

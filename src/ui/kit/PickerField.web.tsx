@@ -2,11 +2,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { darkTheme } from '../theme';
 import { useTheme } from '../useTheme';
-import type { PickerFieldProps } from './pickerFieldProps';
+import type * as Native from './PickerField';
 import { FieldLabel } from './TextField';
 
 /** A date or a time in the browser's own picker; its value keeps the typed form. */
-export function PickerField({ label, kind, value, onChangeText, style }: PickerFieldProps) {
+export const PickerField: typeof Native.PickerField = ({
+  label,
+  kind,
+  value,
+  onChangeText,
+  style,
+}) => {
   const theme = useTheme();
   return (
     <View style={[styles.field, style]}>
@@ -33,6 +39,6 @@ export function PickerField({ label, kind, value, onChangeText, style }: PickerF
       />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({ field: { gap: 6 } });

@@ -30,6 +30,6 @@ export {
   type TextFieldProps,
 } from './TextField';
 export { PickerField } from './PickerField';
-export type { PickerFieldProps } from './pickerFieldProps';
+export type { PickerFieldProps } from './PickerField.shared';
 export { TopoBackground } from './TopoBackground';
 export { useRefreshControl, type RefreshableQuery } from './useRefreshControl';

@@ -7,7 +7,7 @@ import { cameraMock } from '@/test/maplibreNative';
 
 import { lightTheme } from '../theme';
 import { RiverMap } from './RiverMap';
-import type { RiverMapProps } from './riverMapProps';
+import type { RiverMapProps } from './RiverMap.shared';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -33,7 +33,7 @@ import {
   tappedLocationId,
   type CameraFlight,
 } from './riverMapModel';
-import type { RiverMapProps } from './riverMapProps';
+import type { RiverMapProps } from './RiverMap.shared';
 import { useSelectionFlight } from './useSelectionFlight';
 
 const river = riverFeature();

@@ -27,7 +27,7 @@ import {
   tappedLocationId,
   type CameraFlight,
 } from './riverMapModel';
-import type { RiverMapProps } from './riverMapProps';
+import type * as Native from './RiverMap';
 import { useSelectionFlight } from './useSelectionFlight';
 
 type MapLibre = typeof import('./maplibreWeb');
@@ -35,13 +35,13 @@ type WebMap = InstanceType<MapLibre['Map']>;
 type WebStyle = import('./maplibreWeb').StyleSpecification;
 type WebGeoJSONSource = import('./maplibreWeb').GeoJSONSource;
 
-export function RiverMap({
+export const RiverMap: typeof Native.RiverMap = ({
   locations,
   predictions,
   selectedId,
   onSelect,
   onBaseMapStatus,
-}: RiverMapProps) {
+}) => {
   const theme = useTheme();
   const base = useBaseMapStyle(MAP_STYLE_URL, onBaseMapStatus);
   const container = useRef<HTMLDivElement>(null);
@@ -151,7 +151,7 @@ export function RiverMap({
       />
     </MapFrame>
   );
-}
+};
 
 function createMap(library: MapLibre, element: HTMLElement, style: WebStyle): WebMap {
   const map = new library.Map({

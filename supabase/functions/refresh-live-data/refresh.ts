@@ -56,7 +56,8 @@ const NOAA_RETRY_DELAY_MS = 2_000;
 // The app reads the 32 latest tide events: about eight days, so a week is held, today included.
 const TIDES_AHEAD_MS = 6 * DAY_MS;
 const TIDES_BEHIND_MS = DAY_MS;
-const RIVER_KEPT_MS = 7 * DAY_MS;
+// The app charts the river's last seven days; a day more covers a device clock ahead of ours.
+const RIVER_KEPT_MS = 8 * DAY_MS;
 // Regulations are never fetched; their status row is only restated now and then.
 const REGULATIONS_INTERVAL_MS = DAY_MS;
 

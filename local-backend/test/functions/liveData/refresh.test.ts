@@ -81,6 +81,11 @@ async function run(agencies: Agencies, claims: Claim[], now = NOW) {
   return { summary, requests, log, waits, writes };
 }
 
+/** An instant as the legacy service writes it in Alaska summer: "2026-07-16T04:30:00.000-08:00". */
+function akdt(at: Date): string {
+  return `${new Date(at.getTime() - 8 * HOUR_MS).toISOString().slice(0, -1)}-08:00`;
+}
+
 const counts = (backfill: Claim['backfill']): Claim => ({ key: 'fish-counts', held: {}, backfill });
 
 function yearsAsked(requests: { url: URL }[]) {
@@ -265,6 +270,46 @@ describe('the river', () => {
     expect(ogc?.headers['X-Api-Key']).toBe('key-123');
     expect(legacy?.headers['X-Api-Key']).toBeUndefined();
     expect(writes[0]?.kind).toBe('river');
+  });
+
+  it('stores every reading of a many-point answer once, oldest first, and keeps eight days', async () => {
+    // The legacy service's shape: 15-minute points in Alaska offsets as texts, one time also
+    // in a second value block (another method), as a site with a backup sensor answers.
+    const times = Array.from({ length: 12 }, (_, index) => {
+      const at = new Date(Date.parse('2026-07-16T12:30:00.000Z') + index * 15 * 60_000);
+      return { utc: at.toISOString(), local: akdt(at) };
+    });
+    const series = (code: string, value: (index: number) => string) => ({
+      variable: { variableCode: [{ value: code }], noDataValue: -999999.0 },
+      values: [
+        {
+          value: times.map((time, index) => ({
+            value: value(index),
+            qualifiers: ['P'],
+            dateTime: time.local,
+          })),
+        },
+        { value: [{ value: value(11), qualifiers: ['P'], dateTime: times[11]?.local }] },
+      ],
+    });
+    const answer = JSON.stringify({
+      value: {
+        timeSeries: [
+          series('00060', (index) => String(9700 + index * 10)),
+          series('00065', (index) => (8.6 + index * 0.01).toFixed(2)),
+          series('00010', () => '12.0'),
+        ],
+      },
+    });
+    const { writes } = await run(
+      (url) => (isOgc(url) ? { status: 503, body: '' } : { body: answer }),
+      [river],
+    );
+    const stored = writes.find((entry) => entry.kind === 'river')?.write;
+    const readings = stored?.readings as { observedAt: string; flowCfs: number }[];
+    expect(readings.map((reading) => reading.observedAt)).toEqual(times.map((time) => time.utc));
+    expect(readings.map((reading) => reading.flowCfs).slice(0, 3)).toEqual([9700, 9710, 9720]);
+    expect(stored?.keepAfter).toBe(new Date(NOW.getTime() - 8 * 24 * HOUR_MS).toISOString());
   });
 
   it('in winter says which parameter is missing and keeps its usual interval', async () => {

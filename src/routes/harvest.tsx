@@ -1,0 +1,1 @@
+export { HarvestTallyScreen as default } from '@/screens/routeScreens';
