@@ -55,3 +55,31 @@ test('a private spot is saved on the device, survives a reload and goes only whe
   // Nothing about the spot ever left the page.
   expect(sent.filter((request) => /Above|60\.4875|Pullout/.test(request))).toEqual([]);
 });
+
+test.describe('with the device position granted', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 60.4875, longitude: -150.9 } });
+
+  test('"Use my position" fills the coordinates from the browser', async ({ page }) => {
+    await page.goto('/private-spots');
+    await page.getByRole('button', { name: 'Add a private spot' }).click();
+    await page.getByLabel('Private name').fill('Where I Stand');
+    await page.getByRole('button', { name: 'Use my position' }).click();
+    await expect(page.getByLabel('Latitude')).toHaveValue('60.487500');
+    await expect(page.getByLabel('Longitude')).toHaveValue('-150.900000');
+    await page.getByRole('button', { name: 'Save privately' }).click();
+    await expect(page.getByText('60.487500, -150.900000')).toBeVisible();
+  });
+});
+
+test('a refused position is said in words, and what was typed stays', async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.geolocation.getCurrentPosition = (_success, failure) =>
+      failure?.({ code: 1, message: 'denied' } as GeolocationPositionError);
+  });
+  await page.goto('/private-spots');
+  await page.getByRole('button', { name: 'Add a private spot' }).click();
+  await page.getByLabel('Private name').fill('Where I Stand');
+  await page.getByRole('button', { name: 'Use my position' }).click();
+  await expect(page.getByText(/^Location access is off for Skorvane\./)).toBeVisible();
+  await expect(page.getByLabel('Private name')).toHaveValue('Where I Stand');
+});

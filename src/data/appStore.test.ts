@@ -106,6 +106,26 @@ describe('actions', () => {
     expect(getState().privateSpots.map((entry) => entry.id)).toEqual(['c', 'b']);
   });
 
+  it('puts an edited spot in its own place and ignores one that was removed meanwhile', async () => {
+    const { getState } = await startedStore();
+    ['a', 'b', 'c'].forEach((id) => getState().addPrivateSpot(spot(id)));
+    getState().updatePrivateSpot({ ...spot('b'), name: 'Moved', latitude: 60.49 });
+    expect(getState().privateSpots.map(({ id, name }) => `${id}:${name}`)).toEqual([
+      'c:Spot c',
+      'b:Moved',
+      'a:Spot a',
+    ]);
+    getState().updatePrivateSpot({ ...spot('gone'), name: 'Ghost' });
+    expect(getState().privateSpots.map((entry) => entry.id)).toEqual(['c', 'b', 'a']);
+    await waitForStored(({ state }) => state.privateSpots.some((entry) => entry.name === 'Moved'));
+    const { getState: afterRestart } = await startedStore();
+    expect(afterRestart().privateSpots[1]).toEqual({
+      ...spot('b'),
+      name: 'Moved',
+      latitude: 60.49,
+    });
+  });
+
   it('changes only the alert fields given', async () => {
     const { getState } = await startedStore();
     getState().setAlertSettings({ countThreshold: 60000 });

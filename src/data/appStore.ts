@@ -44,6 +44,8 @@ export interface AppStoreActions {
   addLocalReport(report: CatchReport): void;
   addPrivateSpot(spot: PrivateSpot): void;
   removePrivateSpot(id: string): void;
+  /** Puts `spot` in the place of the spot with its id; nothing happens when there is none. */
+  updatePrivateSpot(spot: PrivateSpot): void;
   /** A change made on this device: it also records when. */
   setAlertSettings(patch: Partial<AlertSettings>): void;
   /** Copies cloud settings over the device's; not a change made on this device. */
@@ -293,6 +295,10 @@ export function createAppStore() {
       removePrivateSpot: (id) =>
         apply((state) => ({
           privateSpots: state.privateSpots.filter((spot) => spot.id !== id),
+        })),
+      updatePrivateSpot: (edited) =>
+        apply((state) => ({
+          privateSpots: state.privateSpots.map((spot) => (spot.id === edited.id ? edited : spot)),
         })),
       setAlertSettings: (patch) => {
         const changedAt = new Date().toISOString();

@@ -7,11 +7,21 @@ import { APP_STORE_KEY, createAppStore, type AppStore } from '@/data/appStore';
 import { openCoordinateDirections } from '@/data/directions';
 import { renderScreen } from '@/test/dashboardState';
 
-import { PrivateSpotsScreen, SPOT_CHECK_FAILED_MESSAGE } from './PrivateSpotsScreen';
+import { currentDevicePosition } from '@/lib/devicePosition/currentPosition';
+import {
+  NO_POSITION_FIX_MESSAGE,
+  POSITION_DENIED_MESSAGE,
+} from '@/lib/devicePosition/currentPosition.shared';
+
+import { PrivateSpotsScreen } from './PrivateSpotsScreen';
+import { OUTSIDE_MAP_AREA_MESSAGE } from './SpotForm';
 import * as spotForm from './spotForm';
+import { SPOT_CHECK_FAILED_MESSAGE } from './useSpotEditor';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/data/directions', () => ({ openCoordinateDirections: jest.fn() }));
+jest.mock('@/lib/devicePosition/currentPosition', () => ({ currentDevicePosition: jest.fn() }));
+const devicePosition = jest.mocked(currentDevicePosition);
 
 // The app's own store, made anew for each test and again for a restart.
 let mockStore = createAppStore();
@@ -158,6 +168,130 @@ describe('nothing typed is lost', () => {
     expect(screen.getByLabelText('Private name').props.value).toBe('Lower eddy');
     expect(screen.getByLabelText('Latitude').props.value).toBe('91');
     expect(screen.queryByText('Enter valid latitude and longitude coordinates.')).toBeNull();
+  });
+});
+
+describe('editing', () => {
+  async function edit(name: string) {
+    fireEvent.press(screen.getByRole('button', { name: `Edit ${name}` }));
+    expect(screen.getByText(`Edit ${name}`)).toBeTruthy();
+  }
+
+  it('changes the name, the notes and the position in place, dropping an emptied note', async () => {
+    await startApp();
+    await addSpot('Lower eddy', '60.5', '-151', 'Gate at the pullout');
+    await addSpot('Upper bend', '60.6', '-150.8');
+    await edit('Lower eddy');
+    expect(screen.getByLabelText('Latitude').props.value).toBe('60.500000');
+    expect(screen.getByLabelText('Access notes').props.value).toBe('Gate at the pullout');
+
+    type('Private name', 'Lower eddy, north bank');
+    type('Latitude', '60.51');
+    type('Access notes', '  ');
+    type('Fishing notes', 'Early tide');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
+
+    // Same place in the list, new texts, no access row left.
+    expect(spotNames()).toEqual(['Upper bend', 'Lower eddy, north bank']);
+    expect(screen.getByText('60.510000, -151.000000')).toBeTruthy();
+    expect(screen.queryByText('Gate at the pullout')).toBeNull();
+    expect(screen.getByText('Early tide')).toBeTruthy();
+    expect(mockStore.getState().privateSpots[1]).toMatchObject({
+      name: 'Lower eddy, north bank',
+      latitude: 60.51,
+      longitude: -151,
+      fishingNotes: 'Early tide',
+    });
+    expect(mockStore.getState().privateSpots[1]).not.toHaveProperty('accessNotes');
+  });
+
+  it('refuses a bad edit keeping the typed texts, and Cancel leaves the spot as it was', async () => {
+    await startApp();
+    await addSpot('Lower eddy', '60.5', '-151');
+    const before = mockStore.getState().privateSpots[0];
+    await edit('Lower eddy');
+    type('Private name', 'Renamed');
+    type('Longitude', '-181');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
+    expect(screen.getByText('Enter valid latitude and longitude coordinates.')).toBeTruthy();
+    expect(screen.getByLabelText('Private name').props.value).toBe('Renamed');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(mockStore.getState().privateSpots[0]).toEqual(before);
+    expect(spotNames()).toEqual(['Lower eddy']);
+    // Editing again starts from the saved spot, not the dropped edit.
+    await edit('Lower eddy');
+    expect(screen.getByLabelText('Private name').props.value).toBe('Lower eddy');
+  });
+
+  it('keeps a half-typed new spot while another is edited', async () => {
+    await startApp();
+    await addSpot('Lower eddy', '60.5', '-151');
+    fireEvent.press(screen.getByRole('button', { name: 'Add a private spot' }));
+    type('Private name', 'Half typed');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await edit('Lower eddy');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add a private spot' }));
+    expect(screen.getByLabelText('Private name').props.value).toBe('Half typed');
+  });
+});
+
+describe('the device position', () => {
+  async function openForm() {
+    await startApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Add a private spot' }));
+    type('Private name', 'Where I stand');
+    type('Access notes', 'Kept');
+  }
+  const useMine = () =>
+    act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use my position' })));
+
+  it('fills the coordinates and saves the spot there', async () => {
+    devicePosition.mockResolvedValue({ ok: true, latitude: 60.4875123, longitude: -150.9 });
+    await openForm();
+    await useMine();
+    expect(screen.getByLabelText('Latitude').props.value).toBe('60.487512');
+    expect(screen.getByLabelText('Longitude').props.value).toBe('-150.900000');
+    await pressSave();
+    expect(screen.getByText('60.487512, -150.900000')).toBeTruthy();
+  });
+
+  it.each([
+    ['denied', POSITION_DENIED_MESSAGE],
+    ['without a fix', NO_POSITION_FIX_MESSAGE],
+  ])('says so when the position is %s, losing nothing typed', async (_case, message) => {
+    devicePosition.mockResolvedValue({ ok: false, message });
+    await openForm();
+    type('Latitude', '60.5');
+    await useMine();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Private name').props.value).toBe('Where I stand');
+    expect(screen.getByLabelText('Latitude').props.value).toBe('60.5');
+    expect(screen.getByLabelText('Access notes').props.value).toBe('Kept');
+  });
+
+  it('says while it looks, and drops a position that arrives after Cancel', async () => {
+    let answer: (value: { ok: true; latitude: number; longitude: number }) => void = () => {};
+    devicePosition.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Use my position' }));
+    expect(screen.getByRole('button', { name: 'Finding your position…' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => answer({ ok: true, latitude: 60.5, longitude: -151 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add a private spot' }));
+    expect(screen.getByLabelText('Latitude').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Use my position' })).toBeEnabled();
+  });
+
+  it('warns about a position outside the river map area but still saves it', async () => {
+    devicePosition.mockResolvedValue({ ok: true, latitude: 61.2176, longitude: -149.8997 });
+    await openForm();
+    expect(screen.queryByText(OUTSIDE_MAP_AREA_MESSAGE)).toBeNull();
+    await useMine();
+    expect(screen.getByText(OUTSIDE_MAP_AREA_MESSAGE)).toBeTruthy();
+    await pressSave();
+    expect(spotNames()).toEqual(['Where I stand']);
   });
 });
 

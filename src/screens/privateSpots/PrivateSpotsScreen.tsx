@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/data/appStore';
@@ -10,48 +9,13 @@ import { useTheme } from '@/ui/useTheme';
 import { confirmSpotRemoval } from './confirmSpotRemoval';
 import { SpotCard } from './SpotCard';
 import { SpotForm } from './SpotForm';
-import { EMPTY_SPOT_FORM, newPrivateSpot, readSpotForm, type SpotFormTexts } from './spotForm';
-
-export const SPOT_CHECK_FAILED_MESSAGE = 'Could not check the spot. Try again.';
+import { useSpotEditor } from './useSpotEditor';
 
 export function PrivateSpotsScreen() {
   const spots = useAppStore((state) => state.privateSpots);
-  const addPrivateSpot = useAppStore((state) => state.addPrivateSpot);
   const removePrivateSpot = useAppStore((state) => state.removePrivateSpot);
-  const [formOpen, setFormOpen] = useState(false);
-  const [texts, setTexts] = useState<SpotFormTexts>(EMPTY_SPOT_FORM);
-  const [error, setError] = useState<string | undefined>(undefined);
-
-  // The texts are judged by rules that may still be loading; a second press meanwhile
-  // must not add the spot twice.
-  const saving = useRef(false);
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const result = await readSpotForm(texts);
-      if (!result.ok) {
-        // The typed texts stay so that only the wrong field needs fixing.
-        setError(result.message);
-        return;
-      }
-      addPrivateSpot(newPrivateSpot(result.draft));
-      setTexts(EMPTY_SPOT_FORM);
-      setError(undefined);
-      setFormOpen(false);
-    } catch {
-      // The rules could not be loaded (offline); the texts stay for another try.
-      setError(SPOT_CHECK_FAILED_MESSAGE);
-    } finally {
-      saving.current = false;
-    }
-  };
-
-  // Cancel keeps the texts: opening the form again brings them back.
-  const cancel = () => {
-    setError(undefined);
-    setFormOpen(false);
-  };
+  const editor = useSpotEditor();
+  const { mode } = editor;
 
   const remove = async (spot: PrivateSpot) => {
     if (await confirmSpotRemoval(spot.name)) removePrivateSpot(spot.id);
@@ -70,28 +34,28 @@ export function PrivateSpotsScreen() {
         moderated, or shared. Keep your phone and backups protected.
       </InlineNotice>
 
-      {formOpen ? (
-        <SpotForm
-          texts={texts}
-          onChange={(field, text) => setTexts((current) => ({ ...current, [field]: text }))}
-          error={error}
-          onCancel={cancel}
-          onSave={() => void save()}
-        />
+      {mode.kind === 'adding' ? (
+        <SpotForm editor={editor} />
       ) : (
-        <Button title="Add a private spot" icon="add" onPress={() => setFormOpen(true)} />
+        <Button title="Add a private spot" icon="add" onPress={() => editor.openAdd()} />
       )}
 
-      {spots.map((spot) => (
-        <SpotCard
-          key={spot.id}
-          spot={spot}
-          onDirections={() =>
-            void openCoordinateDirections(spot.latitude, spot.longitude, spot.name)
-          }
-          onRemove={() => void remove(spot)}
-        />
-      ))}
+      {/* A spot is edited in its own place in the list. */}
+      {spots.map((spot) =>
+        mode.kind === 'editing' && mode.spot.id === spot.id ? (
+          <SpotForm key={spot.id} editor={editor} />
+        ) : (
+          <SpotCard
+            key={spot.id}
+            spot={spot}
+            onDirections={() =>
+              void openCoordinateDirections(spot.latitude, spot.longitude, spot.name)
+            }
+            onEdit={() => editor.openEdit(spot)}
+            onRemove={() => void remove(spot)}
+          />
+        ),
+      )}
       {spots.length === 0 ? <EmptySpotsCard /> : null}
     </Screen>
   );

@@ -10,10 +10,11 @@ import { formatCoordinates } from './spotForm';
 export interface SpotCardProps {
   spot: PrivateSpot;
   onDirections: () => void;
+  onEdit: () => void;
   onRemove: () => void;
 }
 
-export function SpotCard({ spot, onDirections, onRemove }: SpotCardProps) {
+export function SpotCard({ spot, onDirections, onEdit, onRemove }: SpotCardProps) {
   const theme = useTheme();
   return (
     <Card>
@@ -38,6 +39,15 @@ export function SpotCard({ spot, onDirections, onRemove }: SpotCardProps) {
           icon="navigate-outline"
           accessibilityLabel={`Directions to ${spot.name}`}
           onPress={onDirections}
+          style={styles.grow}
+        />
+      </View>
+      <View style={styles.row}>
+        <Button
+          title="Edit"
+          variant="secondary"
+          accessibilityLabel={`Edit ${spot.name}`}
+          onPress={onEdit}
           style={styles.grow}
         />
         <Button

@@ -1,18 +1,21 @@
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { Button, Card, FormError, TextField } from '@/ui/kit';
+import { Button, Card, FormError, InlineNotice, TextField } from '@/ui/kit';
+import { isInCorridor } from '@/ui/map/riverMapModel';
 import { useTheme } from '@/ui/useTheme';
 
 import type { SpotFormTexts } from './spotForm';
+import type { SpotEditor } from './useSpotEditor';
 
 export interface SpotFormProps {
-  texts: SpotFormTexts;
-  onChange: (field: keyof SpotFormTexts, text: string) => void;
-  /** Shown until the next save attempt or Cancel. */
-  error?: string;
-  onCancel: () => void;
-  onSave: () => void;
+  /** The open form: its texts, message and actions. */
+  editor: SpotEditor;
+  /** Says how the map places the spot, on the screen that shows the map. */
+  mapHint?: string;
 }
+
+export const OUTSIDE_MAP_AREA_MESSAGE =
+  'This position is outside the Kenai River map area. Check the coordinates.';
 
 type FieldSpec = Pick<
   TextInputProps,
@@ -47,38 +50,57 @@ const FIELDS: Readonly<Record<keyof SpotFormTexts, FieldSpec>> = {
   },
 };
 
-export function SpotForm({ texts, onChange, error, onCancel, onSave }: SpotFormProps) {
+export function SpotForm({ editor, mapHint }: SpotFormProps) {
   const theme = useTheme();
+  const { texts, mode } = editor;
+  const editing = mode.kind === 'editing';
   const field = (key: keyof SpotFormTexts) => (
     <TextField
       {...FIELDS[key]}
       labelLook="capitals"
       autoCorrect={false}
       value={texts[key]}
-      onChangeText={(text) => onChange(key, text)}
+      onChangeText={(text) => editor.change(key, text)}
     />
   );
+  const { position } = editor;
   return (
     <Card accent>
-      <Text style={[styles.title, { color: theme.text }]}>Add private coordinates</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+        {editing ? `Edit ${mode.spot.name}` : 'Add private coordinates'}
+      </Text>
       <Text style={[styles.body, { color: theme.textMuted }]}>
-        Use a nickname that makes sense to you. Access notes are especially useful for legal
-        parking, gates, trailheads, and seasonal limitations.
+        {editing
+          ? 'Change the name, the notes or the position. The spot stays on this device.'
+          : 'Use a nickname that makes sense to you. Access notes are especially useful for legal parking, gates, trailheads, and seasonal limitations.'}
       </Text>
       {field('name')}
+      {mapHint ? <Text style={[styles.body, { color: theme.textMuted }]}>{mapHint}</Text> : null}
       <View style={styles.pair}>
         <View style={styles.grow}>{field('latitude')}</View>
         <View style={styles.grow}>{field('longitude')}</View>
       </View>
+      <Button
+        title={editor.locating ? 'Finding your position…' : 'Use my position'}
+        icon="locate-outline"
+        variant="secondary"
+        disabled={editor.locating}
+        onPress={() => void editor.placeAtMyPosition()}
+      />
+      {position && !isInCorridor(position) ? (
+        <InlineNotice icon="warning-outline" tone="warning">
+          {OUTSIDE_MAP_AREA_MESSAGE}
+        </InlineNotice>
+      ) : null}
       {field('accessNotes')}
       {field('fishingNotes')}
-      <FormError message={error} />
+      <FormError message={editor.error} />
       <View style={styles.pair}>
-        <Button title="Cancel" variant="secondary" onPress={onCancel} style={styles.grow} />
+        <Button title="Cancel" variant="secondary" onPress={editor.cancel} style={styles.grow} />
         <Button
-          title="Save privately"
+          title={editing ? 'Save changes' : 'Save privately'}
           icon="lock-closed-outline"
-          onPress={onSave}
+          onPress={() => void editor.save()}
           style={styles.grow}
         />
       </View>

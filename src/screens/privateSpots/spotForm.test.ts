@@ -1,11 +1,16 @@
+import type { PrivateSpot } from '@/data/localRecords';
+
 import {
   COORDINATES_INVALID_MESSAGE,
+  editedPrivateSpot,
   EMPTY_SPOT_FORM,
   formatCoordinates,
   NAME_MISSING_MESSAGE,
   newPrivateSpot,
   privateSpotId,
   readSpotForm,
+  textsOfSpot,
+  typedPosition,
   type SpotFormTexts,
 } from './spotForm';
 
@@ -81,5 +86,57 @@ describe('a new spot', () => {
     [60.1234567, -150.0000004, '60.123457, -150.000000'],
   ])('shows %p, %p as %s', (latitude, longitude, shown) => {
     expect(formatCoordinates({ latitude, longitude })).toBe(shown);
+  });
+});
+
+describe('editing a spot', () => {
+  // A spot as an older or newer version may have stored it, with a field this one does not know.
+  const stored = {
+    id: 'lx1-abc123',
+    name: 'Lower eddy',
+    latitude: 60.5,
+    longitude: -151,
+    accessNotes: 'Gate',
+    createdAt: '2026-07-01T10:00:00.000Z',
+    colour: 'red',
+  } as PrivateSpot;
+
+  it("starts from the spot's own texts", () => {
+    expect(textsOfSpot(stored)).toEqual({
+      name: 'Lower eddy',
+      latitude: '60.500000',
+      longitude: '-151.000000',
+      accessNotes: 'Gate',
+      fishingNotes: '',
+    });
+  });
+
+  it('keeps the id, the saving time and unknown fields, and drops an emptied note', () => {
+    expect(
+      editedPrivateSpot(stored, {
+        name: 'Eddy',
+        latitude: 60.51,
+        longitude: -151,
+        fishingNotes: 'Dawn',
+      }),
+    ).toEqual({
+      id: 'lx1-abc123',
+      name: 'Eddy',
+      latitude: 60.51,
+      longitude: -151,
+      fishingNotes: 'Dawn',
+      createdAt: '2026-07-01T10:00:00.000Z',
+      colour: 'red',
+    });
+  });
+
+  it.each([
+    ['two coordinates', '60.5', '-151', { latitude: 60.5, longitude: -151 }],
+    ['an empty latitude', '', '-151', undefined],
+    ['a latitude being typed', '60.', '-151', { latitude: 60, longitude: -151 }],
+    ['a minus sign alone', '60.5', '-', undefined],
+    ['a latitude out of range', '91', '-151', undefined],
+  ])('places the pin for %s', (_case, latitude, longitude, expected) => {
+    expect(typedPosition({ ...EMPTY_SPOT_FORM, latitude, longitude })).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
-// The add-spot form: its five texts, how they are judged and the spot they make.
+// The spot form: its five texts, how they are judged and the spot they make or change.
 import type { PrivateSpot } from '@/data/localRecords';
 import { lazySchema, type Zod } from '@/lib/lazySchema';
+import type { MapPosition } from '@/ui/map/riverMapModel';
 
 export interface SpotFormTexts {
   readonly name: string;
@@ -96,4 +97,45 @@ export function newPrivateSpot(
 /** Latitude, a comma and longitude, each with exactly six decimals. */
 export function formatCoordinates(spot: Pick<PrivateSpot, 'latitude' | 'longitude'>): string {
   return `${spot.latitude.toFixed(6)}, ${spot.longitude.toFixed(6)}`;
+}
+
+/** A spot's own texts, for editing it. */
+export function textsOfSpot(spot: PrivateSpot): SpotFormTexts {
+  return {
+    name: spot.name,
+    ...positionTexts(spot),
+    accessNotes: spot.accessNotes ?? '',
+    fishingNotes: spot.fishingNotes ?? '',
+  };
+}
+
+/** A position as the form's two coordinate texts, six decimals as spots are listed. */
+export function positionTexts(
+  position: MapPosition,
+): Pick<SpotFormTexts, 'latitude' | 'longitude'> {
+  return { latitude: position.latitude.toFixed(6), longitude: position.longitude.toFixed(6) };
+}
+
+/**
+ * The position the coordinate texts name while they are being typed, for the pin the form
+ * places; nothing while either is empty or not yet a valid coordinate.
+ */
+export function typedPosition(texts: SpotFormTexts): MapPosition | undefined {
+  const read = (text: string, limit: number) => {
+    const trimmed = text.trim();
+    const value = trimmed === '' ? NaN : Number(trimmed);
+    return Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
+  };
+  const latitude = read(texts.latitude, 90);
+  const longitude = read(texts.longitude, 180);
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+}
+
+/**
+ * The spot with the edited fields in place: its id and saving time stay, a note emptied is
+ * dropped, and fields this version does not know are kept.
+ */
+export function editedPrivateSpot(spot: PrivateSpot, draft: SpotDraft): PrivateSpot {
+  const { accessNotes: _access, fishingNotes: _fishing, ...kept } = spot;
+  return { ...kept, ...draft };
 }

@@ -1,5 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
+import { createAppStore, type AppStore } from '@/data/appStore';
 import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import { openLocationDirections } from '@/data/directions';
 import { mockDashboardData, mockLocations } from '@/domain/seed';
@@ -9,6 +12,9 @@ import { sponsorCampaign } from '@/test/sponsorFixtures';
 import { useSponsorCampaigns } from '@/sponsors/useSponsorCampaigns';
 import { dashboardState, renderScreen } from '@/test/dashboardState';
 import { fishCount, tideEvent } from '@/test/records';
+import { currentDevicePosition } from '@/lib/devicePosition/currentPosition';
+import { POSITION_DENIED_MESSAGE } from '@/lib/devicePosition/currentPosition.shared';
+import { cameraMock } from '@/test/maplibreNative';
 
 import { RiverMapScreen } from './RiverMapScreen';
 
@@ -25,6 +31,13 @@ jest.mock('@/sponsors/sponsorService', () => ({
   recordSponsorEvent: jest.fn().mockResolvedValue(undefined),
 }));
 jest.mock('@/sponsors/useSponsorCampaigns', () => ({ useSponsorCampaigns: jest.fn() }));
+jest.mock('@/lib/devicePosition/currentPosition', () => ({ currentDevicePosition: jest.fn() }));
+// The device's own store, made anew for each test.
+let mockStore = createAppStore();
+jest.mock('@/data/appStore', () => ({
+  ...jest.requireActual('@/data/appStore'),
+  useAppStore: <T,>(selector: (state: AppStore) => T) => mockStore(selector),
+}));
 
 const useDashboardMock = jest.mocked(useDashboardData);
 const useCampaignsMock = jest.mocked(useSponsorCampaigns);
@@ -59,7 +72,9 @@ async function show(overrides: Partial<DashboardData> = {}, predictions = [bings
 /** Taps a pin the way the map reports it: the features under the finger, first one first. */
 async function tapPin(id: string) {
   const pins = await screen.findByTestId('source-locations');
-  fireEvent.press(pins, { nativeEvent: { features: [{ properties: { id } }] } });
+  fireEvent.press(pins, {
+    nativeEvent: { features: [{ properties: { id } }], lngLat: [-150.7, 60.52] },
+  });
 }
 
 const directoryRows = () =>
@@ -67,7 +82,10 @@ const directoryRows = () =>
     .queryAllByLabelText(/^Open full guide for /)
     .map((row) => row.props.accessibilityLabel.replace('Open full guide for ', ''));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockStore = createAppStore();
+  await mockStore.persist.rehydrate();
   jest.clearAllMocks();
   useCampaignsMock.mockReturnValue({ isError: false } as ReturnType<typeof useSponsorCampaigns>);
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
@@ -309,8 +327,12 @@ describe('selected location card', () => {
   it('keeps the selection when a tap hits nothing with an id', async () => {
     await show();
     const pins = await screen.findByTestId('source-locations');
-    fireEvent.press(pins, { nativeEvent: { features: [{ properties: {} }] } });
+    fireEvent.press(pins, {
+      nativeEvent: { features: [{ properties: {} }], lngLat: [-150.7, 60.52] },
+    });
     expect(screen.getByRole('header', { name: byId('bings').name })).toBeTruthy();
+    // Nor is it taken for a clear place: no spot form opens.
+    expect(screen.queryByLabelText('Private name')).toBeNull();
   });
 
   it.each([
@@ -330,4 +352,153 @@ describe('selected location card', () => {
       expect(screen.queryByText(notice) !== null).toBe(shown);
     },
   );
+});
+
+describe('private spots on the map', () => {
+  const spotsSource = () => screen.getByTestId('source-private-spots');
+  const spotPins = () =>
+    spotsSource().props.data.features.map(
+      (feature: { properties: object; geometry: { coordinates: number[] } }) => ({
+        ...feature.properties,
+        at: feature.geometry.coordinates,
+      }),
+    );
+  /** A tap clear of every pin, as the map reports it: a place, no features. */
+  const tapPlace = (longitude: number, latitude: number) =>
+    act(() =>
+      fireEvent.press(screen.getByTestId('native-map'), {
+        nativeEvent: { lngLat: [longitude, latitude], point: [10, 10] },
+      }),
+    );
+  const tapSpotPin = (spotId: string) =>
+    fireEvent.press(spotsSource(), {
+      nativeEvent: { features: [{ properties: { spotId } }], lngLat: [-150.5, 60.5] },
+    });
+  const type = (label: string, text: string) =>
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  const press = (name: string) =>
+    act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+  async function addByTap(name: string, longitude = -150.61234567, latitude = 60.4654321) {
+    await tapPlace(longitude, latitude);
+    type('Private name', name);
+    await press('Save privately');
+  }
+
+  it('adds a spot where the map is tapped and shows it as a pin of its own', async () => {
+    await show();
+    expect(spotPins()).toEqual([]);
+    await tapPlace(-150.61234567, 60.4654321);
+    // The form opens on that place, and the map marks it while the name is typed.
+    expect(screen.getByLabelText('Latitude').props.value).toBe('60.465432');
+    expect(screen.getByLabelText('Longitude').props.value).toBe('-150.612346');
+    expect(spotPins()).toEqual([
+      { label: 'New private spot', highlighted: true, at: [-150.612346, 60.465432] },
+    ]);
+    type('Private name', 'Gravel bar');
+    type('Access notes', 'Walk in from the pullout');
+    await press('Save privately');
+
+    const [spot] = mockStore.getState().privateSpots;
+    expect(spot).toMatchObject({
+      name: 'Gravel bar',
+      latitude: 60.465432,
+      longitude: -150.612346,
+      accessNotes: 'Walk in from the pullout',
+    });
+    expect(spotPins()).toEqual([
+      { spotId: spot!.id, label: 'Gravel bar', highlighted: true, at: [-150.612346, 60.465432] },
+    ]);
+    // Saved and selected: its card shows, the camera goes there, the public pins are untouched.
+    expect(screen.getByRole('button', { name: 'Edit Gravel bar' })).toBeTruthy();
+    expect(cameraMock.flyTo).toHaveBeenLastCalledWith(
+      expect.objectContaining({ center: [-150.612346, 60.465432] }),
+    );
+    const publicPins = screen.getByTestId('source-locations').props.data.features;
+    expect(publicPins).toHaveLength(mockLocations.length);
+    expect(JSON.stringify(publicPins)).not.toContain('Gravel bar');
+  });
+
+  it('moves a spot by tapping the map while editing it, and renames it', async () => {
+    await show();
+    await addByTap('Gravel bar');
+    await press('Edit Gravel bar');
+    await tapPlace(-150.5, 60.47);
+    // The spot shows once, at the place it is moving to.
+    expect(spotPins()).toEqual([
+      expect.objectContaining({ label: 'Gravel bar', at: [-150.5, 60.47] }),
+    ]);
+    type('Private name', 'Gravel bar north');
+    await press('Save changes');
+    expect(mockStore.getState().privateSpots).toEqual([
+      expect.objectContaining({ name: 'Gravel bar north', latitude: 60.47, longitude: -150.5 }),
+    ]);
+    expect(spotPins()).toEqual([
+      expect.objectContaining({ label: 'Gravel bar north', at: [-150.5, 60.47] }),
+    ]);
+  });
+
+  it('selects a spot from its pin or from the list, and a public pin takes over', async () => {
+    await show();
+    await addByTap('Gravel bar');
+    await addByTap('Eddy', -150.4, 60.45);
+    const [eddy, gravel] = mockStore.getState().privateSpots;
+    act(() => tapSpotPin(gravel!.id));
+    expect(screen.getByRole('button', { name: 'Edit Gravel bar' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show Eddy on the map' }));
+    expect(screen.getByRole('button', { name: 'Edit Eddy' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show Eddy on the map' })).toBeSelected();
+    expect(cameraMock.flyTo).toHaveBeenLastCalledWith({
+      center: [eddy!.longitude, eddy!.latitude],
+      zoom: 11.2,
+      pitch: 0,
+      duration: 700,
+    });
+
+    await tapPin('russian-river');
+    expect(screen.queryByRole('button', { name: /^Edit / })).toBeNull();
+    expect(screen.getByRole('header', { name: byId('russian-river').name })).toBeTruthy();
+  });
+
+  it('removes a spot only after the confirmation', async () => {
+    jest.spyOn(Alert, 'alert');
+    await show();
+    await addByTap('Gravel bar');
+    const answer = (choice: string) => {
+      const buttons = jest.mocked(Alert.alert).mock.lastCall![2] as AlertButton[];
+      act(() => buttons.find((button) => button.text === choice)!.onPress!());
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Gravel bar' }));
+    answer('Cancel');
+    expect(spotPins()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Gravel bar' }));
+    answer('Remove');
+    await waitFor(() => expect(spotPins()).toEqual([]));
+    expect(screen.queryByRole('button', { name: 'Remove Gravel bar' })).toBeNull();
+  });
+
+  it('adds without touching the map, and says so when the position is denied', async () => {
+    jest.mocked(currentDevicePosition).mockResolvedValue({
+      ok: false,
+      message: POSITION_DENIED_MESSAGE,
+    });
+    await show();
+    await press('Add a private spot');
+    type('Private name', 'By the bridge');
+    await press('Use my position');
+    expect(screen.getByText(POSITION_DENIED_MESSAGE)).toBeTruthy();
+    expect(screen.getByLabelText('Private name').props.value).toBe('By the bridge');
+    expect(spotPins()).toEqual([]);
+    // Typed coordinates place the pin too.
+    type('Latitude', '60.48');
+    type('Longitude', '-150.9');
+    expect(spotPins()).toEqual([
+      { label: 'New private spot', highlighted: true, at: [-150.9, 60.48] },
+    ]);
+    await press('Save privately');
+    expect(mockStore.getState().privateSpots).toEqual([
+      expect.objectContaining({ name: 'By the bridge', latitude: 60.48, longitude: -150.9 }),
+    ]);
+  });
 });

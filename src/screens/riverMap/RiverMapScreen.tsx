@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,13 +6,17 @@ import type { DashboardData, FishingLocation } from '@/domain/types';
 import type { FishingPrediction } from '@/engine';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
 import { TripPartnersCard } from '@/sponsors/TripPartnersCard';
-import { Badge, Button, Card, DashboardFrame, Glyph, Header, SectionTitle } from '@/ui/kit';
+import { Badge, DashboardFrame, Header, SectionTitle } from '@/ui/kit';
 import { RiverMap } from '@/ui/map/RiverMap';
 import type { BaseMapStatus } from '@/ui/map/RiverMap.shared';
 import { useTheme } from '@/ui/useTheme';
 
 import { directoryLocations, LocationDirectory, type DirectoryFilter } from './LocationDirectory';
+import { PrivateSpotsCard } from './PrivateSpotsCard';
 import { SelectedLocationCard } from './SelectedLocationCard';
+import { SpotLegendItem } from './SpotLegendItem';
+import { SpotPanel } from './SpotPanel';
+import { useMapSpots } from './useMapSpots';
 
 /** The reach the map opens on; only a pin tap changes the selection. */
 const FIRST_SELECTION = 'bings';
@@ -51,8 +54,8 @@ interface MapContentProps {
 
 function MapContent({ data, selected, predictions, onSelect, filter, onFilter }: MapContentProps) {
   const theme = useTheme();
-  const router = useRouter();
   const shown = directoryLocations(data.locations, filter);
+  const spots = useMapSpots();
   // The fact tile says what the map shows: without a connection, plain land.
   const [baseMapStatus, setBaseMapStatus] = useState<BaseMapStatus>('loading');
 
@@ -73,29 +76,21 @@ function MapContent({ data, selected, predictions, onSelect, filter, onFilter }:
         />
       </View>
 
-      <Card>
-        <View style={styles.privateRow}>
-          <Glyph name="lock-closed" size={22} color={theme.river} />
-          <View style={styles.grow}>
-            <Text style={[styles.cardTitle, { color: theme.text }]}>Your private spots</Text>
-            <Text style={[styles.body, { color: theme.textMuted }]}>
-              Local to this device and never included in public reports.
-            </Text>
-          </View>
-        </View>
-        <Button
-          title="Open private spots"
-          icon="arrow-forward"
-          variant="secondary"
-          onPress={() => router.push('/private-spots')}
-        />
-      </Card>
+      <PrivateSpotsCard spots={spots} />
 
       <RiverMap
         locations={data.locations}
         predictions={predictions}
         selectedId={selected.id}
-        onSelect={onSelect}
+        onSelect={(id) => {
+          spots.select(undefined);
+          onSelect(id);
+        }}
+        spots={spots.spots}
+        selectedSpotId={spots.selected?.id}
+        spotDraft={spots.draft}
+        onSelectSpot={spots.select}
+        onPlaceTap={spots.placeTap}
         onBaseMapStatus={setBaseMapStatus}
       />
 
@@ -103,7 +98,10 @@ function MapContent({ data, selected, predictions, onSelect, filter, onFilter }:
         <Badge label="Below sonar" tone="info" />
         <Badge label="Official sonar" tone="warning" />
         <Badge label="Above sonar" tone="success" />
+        <SpotLegendItem />
       </View>
+
+      <SpotPanel spots={spots} />
 
       {/* Beside the map, so a tapped pin's card is in sight. */}
       <SelectedLocationCard
@@ -151,10 +149,6 @@ const styles = StyleSheet.create({
   fact: { flexGrow: 1, gap: 4, borderWidth: 1, borderRadius: 14, padding: 10 },
   factLabel: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
   factValue: { fontSize: 14, fontWeight: '900' },
-  privateRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  grow: { flex: 1, gap: 3 },
-  cardTitle: { fontSize: 17, fontWeight: '900' },
-  body: { fontSize: 13, lineHeight: 19 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   footnote: { fontSize: 12, lineHeight: 18 },
 });

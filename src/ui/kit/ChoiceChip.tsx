@@ -7,14 +7,17 @@ export interface ChoiceChipProps {
   readonly label: string;
   readonly selected: boolean;
   readonly onPress: () => void;
+  /** When the label alone does not say what choosing does. */
+  readonly accessibilityLabel?: string;
 }
 
 /** One pill of a set of choices: filled with the river colour while chosen. */
-export function ChoiceChip({ label, selected, onPress }: ChoiceChipProps) {
+export function ChoiceChip({ label, selected, onPress, accessibilityLabel }: ChoiceChipProps) {
   const theme = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       {...selectedProps(selected)}
       onPress={onPress}
       style={[

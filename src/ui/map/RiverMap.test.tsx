@@ -34,6 +34,9 @@ function props(overrides: Partial<RiverMapProps> = {}): RiverMapProps {
     predictions: [{ locationId: 'bings', score: 71 } as FishingPrediction],
     selectedId: 'bings',
     onSelect: jest.fn(),
+    spots: [],
+    onSelectSpot: jest.fn(),
+    onPlaceTap: jest.fn(),
     ...overrides,
   };
 }
@@ -83,9 +86,41 @@ describe('pin taps', () => {
   ])('%s', async (_case, features, selected) => {
     styleServer(false);
     const { given } = await showMap();
-    fireEvent.press(screen.getByTestId('source-locations'), { nativeEvent: { features } });
+    fireEvent.press(screen.getByTestId('source-locations'), {
+      nativeEvent: { features, lngLat: [-150.7, 60.52] },
+    });
     if (selected) expect(given.onSelect).toHaveBeenCalledWith(selected);
     else expect(given.onSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('taps on private pins and clear places', () => {
+  const press = (testID: string, nativeEvent: object) =>
+    fireEvent.press(screen.getByTestId(testID), { nativeEvent });
+  const lngLat = [-150.61234567, 60.4654321];
+
+  it('reports a clear place to six decimals, but not the copy of a pin tap the map sends on', async () => {
+    styleServer(false);
+    const { given } = await showMap();
+    press('native-map', { lngLat, point: [4, 4] });
+    expect(given.onPlaceTap).toHaveBeenCalledWith({ latitude: 60.465432, longitude: -150.612346 });
+    press('native-map', { lngLat, point: [4, 4], features: [{ properties: { id: 'sonar' } }] });
+    expect(given.onPlaceTap).toHaveBeenCalledTimes(1);
+    expect(given.onSelect).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a saved spot selects it', [{ properties: { spotId: 'eddy' } }], 'eddy', false],
+    ['the pin being placed places it again', [{ properties: { label: 'New' } }], undefined, true],
+  ])('a tap on %s', async (_case, features, spotId, placed) => {
+    styleServer(false);
+    const spots = [{ id: 'eddy', name: 'Lower eddy', latitude: 60.5, longitude: -151.05 }];
+    const { given } = await showMap({ spots });
+    press('source-private-spots', { lngLat, point: [4, 4], features });
+    if (spotId) expect(given.onSelectSpot).toHaveBeenCalledWith(spotId);
+    else expect(given.onSelectSpot).not.toHaveBeenCalled();
+    expect(given.onPlaceTap).toHaveBeenCalledTimes(placed ? 1 : 0);
+    expect(screen.getByTestId('layer-private-spot-rings')).toBeTruthy();
   });
 });
 

@@ -7,6 +7,7 @@ import {
   NativeUserLocation,
   type CameraRef,
   type LayerProps,
+  type PressEvent,
   type PressEventWithFeatures,
 } from '@maplibre/maplibre-react-native';
 import { useCallback, useMemo, useRef } from 'react';
@@ -22,19 +23,23 @@ import {
   INITIAL_VIEW,
   LOCATIONS_SOURCE_ID,
   PIN_HIT_RADIUS,
+  PRIVATE_SPOTS_SOURCE_ID,
   RIVER_SOURCE_ID,
   centreFlight,
   locationFeatures,
   locationLayers,
+  mapTapTarget,
   offlineBaseStyle,
+  privateSpotFeatures,
+  privateSpotLayers,
   riverFeature,
   riverLayers,
   styleHasGlyphs,
-  tappedLocationId,
+  tappedPlace,
   type CameraFlight,
 } from './riverMapModel';
-import type { RiverMapProps } from './RiverMap.shared';
-import { useSelectionFlight } from './useSelectionFlight';
+import { actOnTap, type RiverMapProps } from './RiverMap.shared';
+import { useSelectionFlight, useSpotFlight } from './useSelectionFlight';
 
 const river = riverFeature();
 
@@ -42,25 +47,33 @@ function padding(units: number) {
   return { top: units, right: units, bottom: units, left: units };
 }
 
-export function RiverMap({
-  locations,
-  predictions,
-  selectedId,
-  onSelect,
-  onBaseMapStatus,
-}: RiverMapProps) {
+type Press = NativeSyntheticEvent<PressEvent | PressEventWithFeatures>;
+type Hits = PressEventWithFeatures['features'];
+
+function pressedPlace({ nativeEvent }: Press) {
+  return tappedPlace(...nativeEvent.lngLat);
+}
+
+export function RiverMap(props: RiverMapProps) {
+  const { locations, predictions, selectedId, spots, selectedSpotId, spotDraft } = props;
   const theme = useTheme();
-  const base = useBaseMapStyle(MAP_STYLE_URL, onBaseMapStatus);
+  const base = useBaseMapStyle(MAP_STYLE_URL, props.onBaseMapStatus);
   const camera = useRef<CameraRef>(null);
   const pins = useMemo(
     () => locationFeatures(locations, predictions, selectedId),
     [locations, predictions, selectedId],
   );
+  const spotPins = useMemo(
+    () => privateSpotFeatures(spots, selectedSpotId, spotDraft),
+    [spots, selectedSpotId, spotDraft],
+  );
 
   const fly = useCallback((flight: CameraFlight) => {
     camera.current?.flyTo({ ...flight, center: [...flight.center] });
   }, []);
-  useSelectionFlight(locations, selectedId, base.status !== 'loading', fly);
+  const ready = base.status !== 'loading';
+  useSelectionFlight(locations, selectedId, ready, fly);
+  useSpotFlight(spots, selectedSpotId, ready, fly);
 
   if (base.status === 'loading') {
     return (
@@ -70,10 +83,22 @@ export function RiverMap({
     );
   }
   const style = base.status === 'remote' ? base.style : offlineBaseStyle(theme.mapLand);
-  const onPinPress = (event: NativeSyntheticEvent<PressEventWithFeatures>) => {
-    const id = tappedLocationId(event.nativeEvent.features);
-    if (id !== undefined) onSelect(id);
+  // Each source reports the pins under a tap; the map reports that tap again with them,
+  // and on its own, without features, only a tap clear of every pin.
+  const hits = (event: Press): Hits =>
+    'features' in event.nativeEvent ? event.nativeEvent.features : [];
+  const onPinPress = (event: Press) => {
+    if (hits(event).length > 0) actOnTap(mapTapTarget([], hits(event), pressedPlace(event)), props);
   };
+  const onSpotPress = (event: Press) => {
+    if (hits(event).length > 0) actOnTap(mapTapTarget(hits(event), [], pressedPlace(event)), props);
+  };
+  const onMapPress = (event: Press) => {
+    if (!('features' in event.nativeEvent)) {
+      actOnTap(mapTapTarget([], [], pressedPlace(event)), props);
+    }
+  };
+  const withLabels = styleHasGlyphs(style);
 
   return (
     <MapFrame>
@@ -90,6 +115,7 @@ export function RiverMap({
         touchRotate
         touchPitch
         tintColor={theme.riverDeep}
+        onPress={onMapPress}
       >
         <Camera
           ref={camera}
@@ -111,7 +137,17 @@ export function RiverMap({
           hitbox={padding(PIN_HIT_RADIUS)}
           onPress={onPinPress}
         >
-          {locationLayers(styleHasGlyphs(style)).map((layer) => (
+          {locationLayers(withLabels).map((layer) => (
+            <Layer key={layer.id} {...(layer as LayerProps)} />
+          ))}
+        </GeoJSONSource>
+        <GeoJSONSource
+          id={PRIVATE_SPOTS_SOURCE_ID}
+          data={spotPins}
+          hitbox={padding(PIN_HIT_RADIUS)}
+          onPress={onSpotPress}
+        >
+          {privateSpotLayers(withLabels).map((layer) => (
             <Layer key={layer.id} {...(layer as LayerProps)} />
           ))}
         </GeoJSONSource>

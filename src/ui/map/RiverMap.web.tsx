@@ -16,34 +16,35 @@ import {
   OFFLINE_LAND_LAYER_ID,
   PIN_HIT_RADIUS,
   PIN_LAYER_IDS,
+  PRIVATE_SPOTS_SOURCE_ID,
   RIVER_SOURCE_ID,
+  SPOT_PIN_LAYER_IDS,
   centreFlight,
   locationFeatures,
   locationLayers,
+  mapTapTarget,
   offlineBaseStyle,
+  privateSpotFeatures,
+  privateSpotLayers,
   riverFeature,
   riverLayers,
   styleHasGlyphs,
-  tappedLocationId,
+  tappedPlace,
   type CameraFlight,
 } from './riverMapModel';
 import type * as Native from './RiverMap';
-import { useSelectionFlight } from './useSelectionFlight';
+import { actOnTap } from './RiverMap.shared';
+import { useSelectionFlight, useSpotFlight } from './useSelectionFlight';
 
 type MapLibre = typeof import('./maplibreWeb');
 type WebMap = InstanceType<MapLibre['Map']>;
 type WebStyle = import('./maplibreWeb').StyleSpecification;
 type WebGeoJSONSource = import('./maplibreWeb').GeoJSONSource;
 
-export const RiverMap: typeof Native.RiverMap = ({
-  locations,
-  predictions,
-  selectedId,
-  onSelect,
-  onBaseMapStatus,
-}) => {
+export const RiverMap: typeof Native.RiverMap = (props) => {
+  const { locations, predictions, selectedId, spots, selectedSpotId, spotDraft } = props;
   const theme = useTheme();
-  const base = useBaseMapStyle(MAP_STYLE_URL, onBaseMapStatus);
+  const base = useBaseMapStyle(MAP_STYLE_URL, props.onBaseMapStatus);
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<WebMap>();
   // The library is fetched on first use; a failed fetch waits for a retry, never crashes.
@@ -59,10 +60,15 @@ export const RiverMap: typeof Native.RiverMap = ({
     [locations, predictions, selectedId],
   );
 
+  const spotPins = useMemo(
+    () => privateSpotFeatures(spots, selectedSpotId, spotDraft),
+    [spots, selectedSpotId, spotDraft],
+  );
+
   // The map is built once per base style; later pins and colours are set on it.
-  const latest = useRef({ pins, land: theme.mapLand, onSelect });
+  const latest = useRef({ pins, spotPins, land: theme.mapLand, props });
   useEffect(() => {
-    latest.current = { pins, land: theme.mapLand, onSelect };
+    latest.current = { pins, spotPins, land: theme.mapLand, props };
   });
 
   useEffect(() => {
@@ -81,20 +87,31 @@ export const RiverMap: typeof Native.RiverMap = ({
           ...baseStyle.sources,
           [RIVER_SOURCE_ID]: { type: 'geojson', data: riverFeature() },
           [LOCATIONS_SOURCE_ID]: { type: 'geojson', data: latest.current.pins },
+          [PRIVATE_SPOTS_SOURCE_ID]: { type: 'geojson', data: latest.current.spotPins },
         },
-        layers: [...baseStyle.layers, ...riverLayers, ...locationLayers(styleHasGlyphs(baseStyle))],
+        layers: [
+          ...baseStyle.layers,
+          ...riverLayers,
+          ...locationLayers(styleHasGlyphs(baseStyle)),
+          ...privateSpotLayers(styleHasGlyphs(baseStyle)),
+        ],
       } as unknown as WebStyle);
       created.on('click', (event) => {
         const { x, y } = event.point;
-        const hits = created!.queryRenderedFeatures(
-          [
-            [x - PIN_HIT_RADIUS, y - PIN_HIT_RADIUS],
-            [x + PIN_HIT_RADIUS, y + PIN_HIT_RADIUS],
-          ],
-          { layers: [...PIN_LAYER_IDS] },
+        const hitsIn = (layers: readonly string[]) =>
+          created!.queryRenderedFeatures(
+            [
+              [x - PIN_HIT_RADIUS, y - PIN_HIT_RADIUS],
+              [x + PIN_HIT_RADIUS, y + PIN_HIT_RADIUS],
+            ],
+            { layers: [...layers] },
+          );
+        const tap = mapTapTarget(
+          hitsIn(SPOT_PIN_LAYER_IDS),
+          hitsIn(PIN_LAYER_IDS),
+          tappedPlace(event.lngLat.lng, event.lngLat.lat),
         );
-        const id = tappedLocationId(hits);
-        if (id !== undefined) latest.current.onSelect(id);
+        actOnTap(tap, latest.current.props);
       });
       const ready = created;
       ready.once('load', () => {
@@ -116,6 +133,10 @@ export const RiverMap: typeof Native.RiverMap = ({
   }, [map, pins]);
 
   useEffect(() => {
+    map?.getSource<WebGeoJSONSource>(PRIVATE_SPOTS_SOURCE_ID)?.setData(spotPins);
+  }, [map, spotPins]);
+
+  useEffect(() => {
     if (map && base.status === 'offline') {
       map.setPaintProperty(OFFLINE_LAND_LAYER_ID, 'background-color', theme.mapLand);
     }
@@ -126,6 +147,7 @@ export const RiverMap: typeof Native.RiverMap = ({
     [map],
   );
   useSelectionFlight(locations, selectedId, map !== undefined, fly);
+  useSpotFlight(spots, selectedSpotId, map !== undefined, fly);
   useDevicePosition(map, theme.info);
 
   return (

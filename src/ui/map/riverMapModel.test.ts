@@ -10,16 +10,25 @@ import {
   centreFlight,
   CORRIDOR_FIT,
   INITIAL_VIEW,
+  isInCorridor,
   locationFeatures,
   locationLayers,
   LOCATIONS_SOURCE_ID,
+  mapTapTarget,
+  NEW_SPOT_PIN_LABEL,
   offlineBaseStyle,
+  PRIVATE_SPOTS_SOURCE_ID,
+  privateSpotFeatures,
+  privateSpotLayers,
   RIVER_SOURCE_ID,
   riverFeature,
   riverLayers,
   selectionFlight,
+  spotFlight,
   styleHasGlyphs,
   tappedLocationId,
+  tappedPlace,
+  tappedSpotId,
 } from './riverMapModel';
 
 const location = (id: string): FishingLocation => mockLocations.find((entry) => entry.id === id)!;
@@ -96,7 +105,7 @@ describe('paint', () => {
   const [casing, highlight] = riverLayers;
   const [halo, points, labels] = locationLayers(true);
 
-  it('forms a valid style with the river and pin layers over the offline land', () => {
+  it('forms a valid style with the river, public and private pin layers over the offline land', () => {
     const base = offlineBaseStyle(lightTheme.mapLand);
     const style = {
       ...base,
@@ -107,8 +116,12 @@ describe('paint', () => {
           type: 'geojson',
           data: locationFeatures(mockLocations, [], 'bings'),
         },
+        [PRIVATE_SPOTS_SOURCE_ID]: {
+          type: 'geojson',
+          data: privateSpotFeatures([eddy], eddy.id, { position: place }),
+        },
       },
-      layers: [...base.layers, ...riverLayers, ...locationLayers(true)],
+      layers: [...base.layers, ...riverLayers, ...locationLayers(true), ...privateSpotLayers(true)],
     };
     expect(validateStyleMin(style as never)).toEqual([]);
   });
@@ -146,6 +159,93 @@ describe('paint', () => {
   });
 });
 
+const eddy = { id: 'eddy', name: 'Lower eddy', latitude: 60.5, longitude: -151.05 };
+const bend = { id: 'bend', name: 'Upper bend', latitude: 60.48, longitude: -150.2 };
+const place = { latitude: 60.46, longitude: -150.6 };
+
+describe('private spot pins', () => {
+  const pins = (...args: Parameters<typeof privateSpotFeatures>) =>
+    privateSpotFeatures(...args).features.map((feature) => ({
+      ...feature.properties,
+      at: feature.geometry.coordinates,
+    }));
+
+  it('gives every spot a named pin at its position, ringing only the selected one', () => {
+    expect(pins([eddy, bend], 'bend')).toEqual([
+      { spotId: 'eddy', label: 'Lower eddy', highlighted: false, at: [-151.05, 60.5] },
+      { spotId: 'bend', label: 'Upper bend', highlighted: true, at: [-150.2, 60.48] },
+    ]);
+  });
+
+  it('adds a pin without a spot id for a position being placed', () => {
+    expect(pins([eddy], undefined, { position: place })).toEqual([
+      { spotId: 'eddy', label: 'Lower eddy', highlighted: false, at: [-151.05, 60.5] },
+      { label: NEW_SPOT_PIN_LABEL, highlighted: true, at: [-150.6, 60.46] },
+    ]);
+  });
+
+  it('shows a spot being moved once, at its new position', () => {
+    expect(pins([eddy, bend], 'bend', { position: place, spotId: 'eddy' })).toEqual([
+      // No spot id: a tap on it moves it again rather than selecting it.
+      { label: 'Lower eddy', highlighted: true, at: [-150.6, 60.46] },
+      { spotId: 'bend', label: 'Upper bend', highlighted: true, at: [-150.2, 60.48] },
+    ]);
+  });
+
+  it('keeps spots out of the public pins and the public layers out of the spots', () => {
+    const sources = (layers: readonly LayerSpecification[]) =>
+      new Set(layers.map((layer) => ('source' in layer ? layer.source : undefined)));
+    expect(sources(privateSpotLayers(true))).toEqual(new Set([PRIVATE_SPOTS_SOURCE_ID]));
+    expect(sources(locationLayers(true))).toEqual(new Set([LOCATIONS_SOURCE_ID]));
+    // The private ids never meet a public layer's name either.
+    const ids = (layers: readonly LayerSpecification[]) => layers.map((layer) => layer.id);
+    expect(ids(privateSpotLayers(true))).toEqual([
+      'private-spot-halo',
+      'private-spot-rings',
+      'private-spot-centres',
+      'private-spot-labels',
+    ]);
+    expect(ids(privateSpotLayers(false))).not.toContain('private-spot-labels');
+  });
+
+  it('draws a spot as a white ring, unlike every filled public pin', () => {
+    const [halo, ring, centre, label] = privateSpotLayers(true);
+    const spot = { highlighted: false };
+    expect(paint(ring!, 'circle-color', 10, spot)).toBe(rgba(lightTheme.white));
+    expect(paint(ring!, 'circle-stroke-color', 10, spot)).toBe(rgba(lightTheme.riverDeep));
+    expect(paint(centre!, 'circle-color', 10, spot)).toBe(rgba(lightTheme.riverDeep));
+    expect(paint(label!, 'text-color', 10, spot)).toBe(rgba(lightTheme.riverDeep));
+    expect(halo).toMatchObject({ filter: ['==', ['get', 'highlighted'], true] });
+    const [, points] = locationLayers(false);
+    const publicFills = ['sonar', 'below', 'above'].flatMap((relation) =>
+      [false, true].map((selected) =>
+        paint(points!, 'circle-color', 10, { relation, selected, score: 0 }),
+      ),
+    );
+    expect(publicFills).not.toContain(rgba(lightTheme.white));
+    expect(publicFills).not.toContain(rgba(lightTheme.riverDeep));
+  });
+
+  it.each([
+    ['the corridor corners', { latitude: 60.42, longitude: -151.32 }, true],
+    ['the other corner', { latitude: 60.58, longitude: -149.9 }, true],
+    ['a spot on the river', eddy, true],
+    ['just north of the corridor', { latitude: 60.580001, longitude: -150.5 }, false],
+    ['Anchorage', { latitude: 61.2176, longitude: -149.8997 }, false],
+  ])('%s inside the map area: %s', (_case, position, inside) => {
+    expect(isInCorridor(position)).toBe(inside);
+  });
+
+  it('flies to a spot at the close zoom, flat', () => {
+    expect(spotFlight(eddy)).toEqual({
+      center: [-151.05, 60.5],
+      zoom: 11.2,
+      pitch: 0,
+      duration: 700,
+    });
+  });
+});
+
 describe('pin taps', () => {
   it.each([
     [
@@ -162,6 +262,37 @@ describe('pin taps', () => {
     ['a tap on nothing changes nothing', [], undefined],
   ])('%s', (_case, features, expected) => {
     expect(tappedLocationId(features)).toBe(expected);
+  });
+});
+
+describe('what a tap means', () => {
+  const spotHit = { properties: { spotId: 'eddy', label: 'Lower eddy' } };
+  const newPin = { properties: { label: NEW_SPOT_PIN_LABEL, highlighted: true } };
+  const locationHit = { properties: { id: 'bings' } };
+
+  it.each([
+    ['a private pin over a public one', [spotHit], [locationHit], { kind: 'spot', id: 'eddy' }],
+    ['a public pin', [], [locationHit], { kind: 'location', id: 'bings' }],
+    ['a public pin without a text id', [], [{ properties: { id: 3 } }], { kind: 'none' }],
+    ['a clear place', [], [], { kind: 'place', position: place }],
+    // The pin being placed is no spot: tapping it again places it there again.
+    ['the pin being placed', [newPin], [], { kind: 'place', position: place }],
+  ])('%s', (_case, spots, locations, expected) => {
+    expect(mapTapTarget(spots, locations, place)).toEqual(expected);
+  });
+
+  it('reads only saved spot ids, skipping the pin being placed', () => {
+    expect(tappedSpotId([newPin, spotHit])).toBe('eddy');
+    expect(tappedSpotId([{ properties: { spotId: 7 } }])).toBeUndefined();
+    // A public pin's id is never taken for a spot.
+    expect(tappedSpotId([locationHit])).toBeUndefined();
+  });
+
+  it('rounds a tapped place to six decimals, halves up', () => {
+    expect(tappedPlace(-150.12345649, 60.4999995)).toEqual({
+      latitude: 60.5,
+      longitude: -150.123456,
+    });
   });
 });
 

@@ -13,6 +13,7 @@ import type {
 import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
 
 import { kenaiRiverCoordinates, type LngLatPair } from '@/domain/kenaiRiverCoordinates';
+import { roundHalfUpTo } from '@/domain/rounding';
 import type { FishingLocation, RelationToSonar } from '@/domain/types';
 import type { FishingPrediction } from '@/engine';
 
@@ -20,6 +21,8 @@ import { lightTheme, type ThemeRole } from '../theme';
 
 export const RIVER_SOURCE_ID = 'kenai-river';
 export const LOCATIONS_SOURCE_ID = 'locations';
+/** The user's own spots: a source of their own, so no public layer or tap ever reads them. */
+export const PRIVATE_SPOTS_SOURCE_ID = 'private-spots';
 export const OFFLINE_LAND_LAYER_ID = 'land';
 
 /** West, south, east, north. */
@@ -27,6 +30,17 @@ export const CORRIDOR_BOUNDS: LngLatBounds = [-151.32, 60.42, -149.9, 60.58];
 
 /** A tap this close to a pin, in screen units, counts as a hit on it. */
 export const PIN_HIT_RADIUS = 24;
+
+export interface MapPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Whether a position lies inside the corridor the map is made for (the bounds included). */
+export function isInCorridor({ latitude, longitude }: MapPosition): boolean {
+  const [west, south, east, north] = CORRIDOR_BOUNDS;
+  return longitude >= west && longitude <= east && latitude >= south && latitude <= north;
+}
 
 export interface LocationPinProperties {
   id: string;
@@ -72,6 +86,61 @@ export function locationFeatures(
   };
 }
 
+/** What a private spot pin needs of a spot: any record with these fields will do. */
+export interface SpotPinSource extends MapPosition {
+  readonly id: string;
+  readonly name: string;
+}
+
+export interface SpotPinProperties {
+  /** Absent on the pin a form is placing. */
+  spotId?: string;
+  label: string;
+  /** Selected, or the pin a form is placing: ringed. */
+  highlighted: boolean;
+}
+
+/** A position being placed by the add or edit form; `spotId` when it moves a saved spot. */
+export interface SpotDraftPin {
+  readonly position: MapPosition;
+  readonly spotId?: string;
+}
+
+export const NEW_SPOT_PIN_LABEL = 'New private spot';
+
+/**
+ * One pin per private spot, and one for the position a form is placing. A spot being moved
+ * shows at its new position only, so the map never shows it twice.
+ */
+export function privateSpotFeatures(
+  spots: readonly SpotPinSource[],
+  selectedSpotId?: string,
+  draft?: SpotDraftPin,
+): FeatureCollection<Point, SpotPinProperties> {
+  const pin = (
+    position: MapPosition,
+    properties: SpotPinProperties,
+  ): Feature<Point, SpotPinProperties> => ({
+    type: 'Feature',
+    properties,
+    geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
+  });
+  const moved = draft?.spotId;
+  // The pin of a spot being moved is the form's, not a saved one: a tap on it places it again.
+  const features = spots.map((spot) =>
+    spot.id === moved
+      ? pin(draft!.position, { label: spot.name, highlighted: true })
+      : pin(spot, { spotId: spot.id, label: spot.name, highlighted: spot.id === selectedSpotId }),
+  );
+  const placing = draft && !spots.some((spot) => spot.id === draft.spotId);
+  return {
+    type: 'FeatureCollection',
+    features: placing
+      ? [...features, pin(draft.position, { label: NEW_SPOT_PIN_LABEL, highlighted: true })]
+      : features,
+  };
+}
+
 /** The theme role that marks a reach's relation to the sonar, on pins and in the overlay. */
 export function relationRole(relation: RelationToSonar): ThemeRole {
   if (relation === 'sonar') return 'warning';
@@ -83,6 +152,8 @@ export function relationRole(relation: RelationToSonar): ThemeRole {
 const SELECTED_PIN = lightTheme.salmon;
 const RIVER_HIGHLIGHT = '#0F7088';
 const LABEL_INK = '#0A3B49';
+// Private pins are rings in the deep river colour, never a filled public dot.
+const PRIVATE_PIN = lightTheme.riverDeep;
 const WHITE = '#FFFFFF';
 
 export const riverLayers: readonly LineLayerSpecification[] = [
@@ -182,6 +253,56 @@ const labelLayer: SymbolLayerSpecification = {
 /** The layers a tap is tested against, topmost last. */
 export const PIN_LAYER_IDS = [haloLayer.id, pointLayer.id] as const;
 
+const spotHaloLayer: CircleLayerSpecification = {
+  id: 'private-spot-halo',
+  type: 'circle',
+  source: PRIVATE_SPOTS_SOURCE_ID,
+  filter: ['==', ['get', 'highlighted'], true],
+  paint: {
+    'circle-radius': 17,
+    'circle-color': PRIVATE_PIN,
+    'circle-opacity': 0.18,
+    'circle-stroke-color': PRIVATE_PIN,
+    'circle-stroke-width': 2,
+    'circle-stroke-opacity': 0.6,
+  },
+};
+
+const spotRingLayer: CircleLayerSpecification = {
+  id: 'private-spot-rings',
+  type: 'circle',
+  source: PRIVATE_SPOTS_SOURCE_ID,
+  paint: {
+    'circle-radius': 8,
+    'circle-color': WHITE,
+    'circle-stroke-color': PRIVATE_PIN,
+    'circle-stroke-width': 4,
+  },
+};
+
+const spotCentreLayer: CircleLayerSpecification = {
+  id: 'private-spot-centres',
+  type: 'circle',
+  source: PRIVATE_SPOTS_SOURCE_ID,
+  paint: { 'circle-radius': 3, 'circle-color': PRIVATE_PIN },
+};
+
+const spotLabelLayer: SymbolLayerSpecification = {
+  ...labelLayer,
+  id: 'private-spot-labels',
+  source: PRIVATE_SPOTS_SOURCE_ID,
+  paint: { ...labelLayer.paint, 'text-color': PRIVATE_PIN },
+};
+
+/** The private layers a tap is tested against. */
+export const SPOT_PIN_LAYER_IDS = [spotHaloLayer.id, spotRingLayer.id] as const;
+
+/** Private pin layers in drawing order, over the public ones; labelled as those are. */
+export function privateSpotLayers(withLabels: boolean): readonly LayerSpecification[] {
+  const pins = [spotHaloLayer, spotRingLayer, spotCentreLayer];
+  return withLabels ? [...pins, spotLabelLayer] : pins;
+}
+
 /**
  * Pin layers in drawing order. Labels need the base style's remote fonts, so a
  * base map without glyphs (the offline one) draws the pins unlabelled.
@@ -211,6 +332,46 @@ export function tappedLocationId(
 ): string | undefined {
   const id = features[0]?.properties?.id;
   return typeof id === 'string' ? id : undefined;
+}
+
+/** Of the private pins under a tap, the first saved one; the pin being placed is none. */
+export function tappedSpotId(
+  features: readonly { properties?: Record<string, unknown> | null }[],
+): string | undefined {
+  const id = features.find((feature) => feature.properties?.spotId !== undefined)?.properties
+    ?.spotId;
+  return typeof id === 'string' ? id : undefined;
+}
+
+export type MapTap =
+  | { readonly kind: 'spot'; readonly id: string }
+  | { readonly kind: 'location'; readonly id: string }
+  | { readonly kind: 'place'; readonly position: MapPosition }
+  | { readonly kind: 'none' };
+
+type TapFeatures = readonly { properties?: Record<string, unknown> | null }[];
+
+/**
+ * What a tap means: a private pin first (drawn on top), then a public pin; a public pin
+ * without a text id changes nothing, as before; only a tap clear of every pin picks a place.
+ */
+export function mapTapTarget(
+  spotHits: TapFeatures,
+  locationHits: TapFeatures,
+  position: MapPosition,
+): MapTap {
+  const spotId = tappedSpotId(spotHits);
+  if (spotId !== undefined) return { kind: 'spot', id: spotId };
+  if (locationHits.length > 0) {
+    const id = tappedLocationId(locationHits);
+    return id === undefined ? { kind: 'none' } : { kind: 'location', id };
+  }
+  return { kind: 'place', position };
+}
+
+/** A tapped place to six decimals (about 10 cm), as spots are listed. */
+export function tappedPlace(longitude: number, latitude: number): MapPosition {
+  return { latitude: roundHalfUpTo(latitude, 6), longitude: roundHalfUpTo(longitude, 6) };
 }
 
 export interface CameraFlight {
@@ -264,6 +425,16 @@ export function centreFlight(location: FishingLocation): CameraFlight {
     center: [location.longitude, location.latitude],
     zoom: LOCATION_ZOOM,
     pitch: SELECTION_PITCH,
+    duration: 700,
+  };
+}
+
+/** A private spot chosen from the list: the close zoom, flat enough to see around it. */
+export function spotFlight(spot: MapPosition): CameraFlight {
+  return {
+    center: [spot.longitude, spot.latitude],
+    zoom: LOCATION_ZOOM,
+    pitch: 0,
     duration: 700,
   };
 }
