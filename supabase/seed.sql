@@ -440,7 +440,7 @@ insert into public.data_source_status (
 ) values
 (
   'fish-counts', 'Sockeye passage counts', 'Alaska Department of Fish & Game',
-  '2026-07-22T20:05:00Z', '2026-07-22T20:00:00Z', 'healthy', 'mocked',
+  '2026-07-22T20:05:00Z', '2026-07-22T08:00:00.000Z', 'healthy', 'mocked',
   'Seeded development series; official endpoint and usage terms still require verification.'
 ),
 (

@@ -123,7 +123,18 @@ test('a count above the threshold reaches the phone once and is listed on the Al
   await test.step('the Alerts tab lists it, and it opens the home tab', async () => {
     await page.reload();
     await expect(on.text(message)).toBeVisible();
-    await expect(on.text(/AKDT · Delivered to your phones$/)).toBeVisible();
+    // Listed with its date and the zone Alaska is in now: daylight time in summer, standard in winter.
+    const zone = new Intl.DateTimeFormat('en-US', {
+      timeZone: 'America/Anchorage',
+      timeZoneName: 'short',
+    })
+      .formatToParts(new Date())
+      .find((part) => part.type === 'timeZoneName')?.value;
+    await expect(
+      on.text(
+        new RegExp(`^[A-Z][a-z]{2} \\d+, \\d+:\\d\\d [AP]M ${zone} · Delivered to your phones$`),
+      ),
+    ).toBeVisible();
     await page.screenshot({
       path: join(__dirname, '..', 'artifacts', 'tabs', 'alerts-recent.png'),
     });

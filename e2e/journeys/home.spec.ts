@@ -48,11 +48,11 @@ test('home, a recommendation, and the tide wave of a below-sonar location', asyn
   const wave = page.getByTestId('tide-wave');
   await wave.scrollIntoViewIfNeeded();
   // The first half-hour point (13:00) is selected at first; a tap at the right end picks the last.
-  await expect(page.getByLabel(/^[A-Z]+ TIDE WINDOW, 1:00 PM, /)).toBeVisible();
+  await expect(page.getByLabel(/^[A-Z]+ TIDE WINDOW, Jul 22, 1:00 PM AKDT, /)).toBeVisible();
   const box = await wave.boundingBox();
   if (!box) throw new Error('the tide wave has no box');
   await wave.click({ position: { x: box.width - 4, y: box.height / 2 } });
-  await expect(page.getByLabel(/^[A-Z]+ TIDE WINDOW, 9:00 PM, /)).toBeVisible();
+  await expect(page.getByLabel(/^[A-Z]+ TIDE WINDOW, Jul 22, 9:00 PM AKDT, /)).toBeVisible();
   await expect(page.getByText('NEXT HOT TIDE WINDOW')).toBeVisible();
 });
 

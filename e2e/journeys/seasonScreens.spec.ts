@@ -113,9 +113,9 @@ test('the dipnet planner shows the season, the next tides, the requirements and 
 
   // The seeded tides after the frozen instant, earliest first; the earlier low is gone.
   await expect(page.getByText(/ ft MLLW$/)).toHaveText([
-    'Jul 22, 2026 · 9:06 AM · 18.6 ft MLLW',
-    'Jul 22, 2026 · 3:18 PM · 3.1 ft MLLW',
-    'Jul 22, 2026 · 9:21 PM · 19.2 ft MLLW',
+    'Jul 22, 2026 · 9:06 AM AKDT · 18.6 ft MLLW',
+    'Jul 22, 2026 · 3:18 PM AKDT · 3.1 ft MLLW',
+    'Jul 22, 2026 · 9:21 PM AKDT · 19.2 ft MLLW',
   ]);
   await expect(page.getByText(/^(High|Low) tide$/)).toHaveText([
     'High tide',

@@ -22,7 +22,7 @@ import { formatOneDecimal } from '../domain/rounding';
 import type { TideEvent } from '../domain/types';
 import { buildTideOpportunitySeries, type TideOpportunityLevel } from '../engine';
 import { ChartHint, chartAccessibilityProps } from './chartAccessibility';
-import { formatTime } from './format';
+import { formatDatedWindow, formatDateTime } from './format';
 import { ALPHA, SPACE, tint, TYPE, WEIGHT, type Theme } from './theme';
 import {
   buildTideGeometry,
@@ -37,6 +37,7 @@ import {
   TIDE_PLOT_LEFT,
   TIDE_PLOT_TOP,
   tidePlotWidth,
+  timeAxisCaption,
 } from './tideChartGeometry';
 import { steppedPointIndex, tapX } from './tapPosition';
 import { useTheme } from './useTheme';
@@ -99,7 +100,7 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
 
   const title = LEVEL_TITLES[point.level];
   const color = levelColor(theme, point.level);
-  const time = formatTime(point.at);
+  const time = formatDateTime(point.at);
   const height = formatOneDecimal(point.heightFeet);
 
   const upcoming = nextHotWindow(series.hotWindows, reference);
@@ -224,6 +225,7 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
         <View style={StyleSheet.absoluteFill} />
       </Pressable>
       <ChartHint id={`tide-hint-${chartId}`} hint={HINT} />
+      <Text style={[styles.caption, { color: theme.textMuted }]}>{timeAxisCaption(series)}</Text>
 
       <View style={styles.legend}>
         {LEGEND.map(({ level, label }) => (
@@ -247,7 +249,7 @@ export function TideOpportunityChart({ tides, reference }: TideOpportunityChartP
         >
           <Text style={[styles.level, { color: theme.salmonText }]}>NEXT HOT TIDE WINDOW</Text>
           <Text style={[styles.strong, { color: theme.text }]}>
-            {`${formatTime(upcoming.start)}–${formatTime(upcoming.end)} · high ${formatOneDecimal(upcoming.heightFeet)} ft`}
+            {`${formatDatedWindow(upcoming.start, upcoming.end)} · high ${formatOneDecimal(upcoming.heightFeet)} ft`}
           </Text>
         </View>
       ) : null}

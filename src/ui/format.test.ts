@@ -1,6 +1,7 @@
 import {
   alaskaZoneName,
   formatClockTime,
+  formatClockWindow,
   formatDate,
   formatDatedWindow,
   formatDateTime,
@@ -117,5 +118,15 @@ describe('times that name their date and zone', () => {
     ['2026-11-01T08:30:00Z', '2026-11-01T12:00:00Z', 'Nov 1, 12:30 AM AKDT–3:00 AM AKST'],
   ])('a window from %s to %s reads %p', (start, end, text) => {
     expect(formatDatedWindow(start, end)).toBe(text);
+  });
+
+  it.each([
+    ['2026-07-21', '06:00', '09:30:00', '6:00 AM–9:30 AM AKDT'],
+    ['2026-12-24', '08:00', '12:15', '8:00 AM–12:15 PM AKST'],
+    // Clocks go back at 2:00 AM on Nov 1 and forward at 2:00 AM on Mar 8, 2026.
+    ['2026-11-01', '00:30', '03:00', '12:30 AM AKDT–3:00 AM AKST'],
+    ['2026-03-08', '01:30', '03:00', '1:30 AM AKST–3:00 AM AKDT'],
+  ])('wall-clock times on %s from %s to %s read %p', (date, start, end, text) => {
+    expect(formatClockWindow(date, start, end)).toBe(text);
   });
 });

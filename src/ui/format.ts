@@ -61,6 +61,17 @@ export function formatClockTime(hhmm: string): string {
   return `${hours % 12 === 0 ? 12 : hours % 12}:${match[2]} ${suffix}`;
 }
 
+/**
+ * Wall-clock times "HH:MM" of one Alaska calendar date with the zone in force then:
+ * "6:00 AM–9:30 AM AKDT" (each end names its own zone on the night the clocks change).
+ */
+export function formatClockWindow(date: string, start: string, end: string): string {
+  const startZone = wallClockZoneName(date, start);
+  const endZone = wallClockZoneName(date, end);
+  const startText = `${formatClockTime(start)}${startZone === endZone ? '' : ` ${startZone}`}`;
+  return `${startText}–${formatClockTime(end)} ${endZone}`;
+}
+
 /** "4:58 PM–10:13 PM". */
 export function formatWindow(start: string, end: string): string {
   return `${formatTime(start)}–${formatTime(end)}`;
@@ -120,6 +131,14 @@ export function hoursAgo(timestamp: string, nowMs: number = Date.now()): string 
  */
 function dateInstantText(text: string): string {
   return text.includes('T') ? text : `${text}T12:00:00-08:00`;
+}
+
+/** The zone of an Alaska wall-clock time on a date; a text that is no clock time reads as noon. */
+export function wallClockZoneName(date: string, hhmm: string): string {
+  const clock = /^\d{2}:\d{2}/.exec(hhmm)?.[0];
+  // Read at −08:00: before the spring change that instant is still standard time, after the
+  // autumn one it is already standard time, so each side gets its own zone.
+  return alaskaZoneName(clock ? `${date}T${clock}:00-08:00` : dateInstantText(date));
 }
 
 function alaskaFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {

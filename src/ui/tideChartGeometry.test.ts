@@ -7,6 +7,7 @@ import {
   tappedTideIndex,
   TIDE_BASELINE,
   tidePlotWidth,
+  timeAxisCaption,
 } from './tideChartGeometry';
 
 // 12:00 in Alaska; a high at 18:00 between two lows, twelve hours in all.
@@ -90,5 +91,20 @@ describe('selection', () => {
       '2026-07-23T00:00:00.000Z',
     );
     expect(nextHotWindow(hotWindows, '2026-07-23T03:31:00.000Z')).toBeUndefined();
+  });
+});
+
+describe('the time axis caption', () => {
+  it.each([
+    ['2026-07-22T20:00:00.000Z', '2026-07-23T07:30:00.000Z', 'Times in AKDT · Jul 22'],
+    ['2026-07-22T20:00:00.000Z', '2026-07-23T20:00:00.000Z', 'Times in AKDT · Jul 22–Jul 23'],
+    ['2026-12-24T20:00:00.000Z', '2026-12-25T20:00:00.000Z', 'Times in AKST · Dec 24–Dec 25'],
+    [
+      '2026-10-31T20:00:00.000Z',
+      '2026-11-01T20:00:00.000Z',
+      'Times in AKDT, then AKST · Oct 31–Nov 1',
+    ],
+  ])('from %s to %s reads %p', (startsAt, endsAt, caption) => {
+    expect(timeAxisCaption({ startsAt, endsAt })).toBe(caption);
   });
 });

@@ -8,7 +8,7 @@ import type {
   TideOpportunityPoint,
   TideOpportunitySeries,
 } from '../engine';
-import { formatTime } from './format';
+import { alaskaZoneName, formatDate, formatTime } from './format';
 import { tappedPointIndex } from './tapPosition';
 
 export const TIDE_CHART_WIDTH = 640;
@@ -130,6 +130,19 @@ export function buildTideGeometry(
     heightLabels,
     timeLabels,
   };
+}
+
+/** What the time labels have no room for: "Times in AKDT · Jul 22–Jul 23". */
+export function timeAxisCaption({
+  startsAt,
+  endsAt,
+}: Pick<TideOpportunitySeries, 'startsAt' | 'endsAt'>): string {
+  const startZone = alaskaZoneName(startsAt);
+  const endZone = alaskaZoneName(endsAt);
+  const zones = startZone === endZone ? startZone : `${startZone}, then ${endZone}`;
+  const first = formatDate(startsAt);
+  const last = formatDate(endsAt);
+  return `Times in ${zones} · ${first === last ? first : `${first}–${last}`}`;
 }
 
 /** The index a tap selects, x and width in display units: the drawing is laid out at `width`. */

@@ -2,11 +2,11 @@
 // The backend picks the rows by the caller's session; the client never names a user.
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import type { CatchReport } from '@/domain/types';
 import { requireSupabase, type SupabaseClient } from '@/lib/backend/supabaseClient';
-import { lazySchema } from '@/lib/lazySchema';
+import { lazySchema, type Zod } from '@/lib/lazySchema';
 
-import { validateRead } from '../dashboard/rows';
+import { sharedReportFields, type SharedReportFields } from '../dashboard/reportFields';
+import { reportTallyColumns, validateRead } from '../dashboard/rows';
 
 export const OWN_REPORTS_LABEL = 'Your reports';
 const OWN_REPORTS_QUERY_ROOT = 'own-catch-reports';
@@ -14,32 +14,14 @@ const OWN_REPORTS_QUERY_ROOT = 'own-catch-reports';
 export type ModerationStatus = 'pending' | 'approved' | 'rejected';
 
 /** One of the angler's own reports: the shared report fields plus what only its owner sees. */
-export interface OwnCatchReport extends Pick<
-  CatchReport,
-  | 'id'
-  | 'locationId'
-  | 'date'
-  | 'startTime'
-  | 'endTime'
-  | 'anglerCount'
-  | 'sockeyeCaught'
-  | 'sockeyeLost'
-  | 'method'
-  | 'access'
-  | 'notes'
-  | 'createdAt'
-> {
+export interface OwnCatchReport extends SharedReportFields {
   readonly locationName: string;
   /** Where the photo lives in the private bucket, under the owner's own folder. */
   readonly photoPath?: string;
   readonly status: ModerationStatus;
 }
 
-const clock = (zod: Parameters<Parameters<typeof lazySchema>[0]>[0]) =>
-  zod
-    .string()
-    .regex(/^\d{2}:\d{2}/)
-    .transform((text) => text.slice(0, 5));
+const clock = (zod: Zod) => zod.string().regex(/^\d{2}:\d{2}/);
 
 const answer = lazySchema((zod) => ({
   label: OWN_REPORTS_LABEL,
@@ -51,12 +33,7 @@ const answer = lazySchema((zod) => ({
       report_date: zod.iso.date(),
       start_time: clock(zod),
       end_time: clock(zod),
-      angler_count: zod.number().int(),
-      sockeye_caught: zod.number().int(),
-      sockeye_lost: zod.number().int(),
-      fishing_method: zod.string(),
-      access_type: zod.enum(['bank', 'boat']),
-      notes: zod.string().nullable(),
+      ...reportTallyColumns(zod),
       photo_path: zod.string().nullable(),
       moderation_status: zod.enum(['pending', 'approved', 'rejected']),
       created_at: zod.string(),
@@ -74,21 +51,10 @@ export async function fetchOwnCatchReports(given?: SupabaseClient): Promise<OwnC
   // Newest first whatever order the answer came in; the text order of ISO times is their order.
   return rows
     .map((row): OwnCatchReport => ({
-      id: row.id,
-      locationId: row.location_slug,
+      ...sharedReportFields(row, row.location_slug),
       locationName: row.location_name,
-      date: row.report_date,
-      startTime: row.start_time,
-      endTime: row.end_time,
-      anglerCount: row.angler_count,
-      sockeyeCaught: row.sockeye_caught,
-      sockeyeLost: row.sockeye_lost,
-      method: row.fishing_method,
-      access: row.access_type,
-      ...(row.notes ? { notes: row.notes } : {}),
       ...(row.photo_path ? { photoPath: row.photo_path } : {}),
       status: row.moderation_status,
-      createdAt: row.created_at,
     }))
     .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
 }

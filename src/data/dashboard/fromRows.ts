@@ -30,6 +30,7 @@ import type {
   LocationRow,
   RegulationRow,
 } from './rows';
+import { sharedReportFields } from './reportFields';
 
 const CRITICAL_DATA_EMPTY_MESSAGE = 'Supabase is connected but critical fishing data is empty.';
 
@@ -250,20 +251,9 @@ function mapReport(
   slugById: ReadonlyMap<string, string>,
 ): CatchReport {
   return {
-    id: row.id,
-    locationId: slugById.get(row.location_id) ?? UNKNOWN_LOCATION_ID,
-    date: row.report_date,
-    startTime: row.start_time.slice(0, 5),
-    endTime: row.end_time.slice(0, 5),
-    anglerCount: row.angler_count,
-    sockeyeCaught: row.sockeye_caught,
-    sockeyeLost: row.sockeye_lost,
-    method: row.fishing_method,
-    access: row.access_type,
-    // Empty optional texts are left out, like missing ones.
-    ...(row.notes ? { notes: row.notes } : {}),
+    ...sharedReportFields(row, slugById.get(row.location_id) ?? UNKNOWN_LOCATION_ID),
+    // An empty observation is left out, like a missing one.
     ...(row.water_observation ? { waterObservation: row.water_observation } : {}),
-    createdAt: row.created_at,
     anonymous: row.is_anonymous,
   };
 }

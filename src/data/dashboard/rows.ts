@@ -120,6 +120,16 @@ export const REPORT_COLUMNS = [
   'created_at',
 ].join(',');
 
+/** What the angler reported, checked alike by every read of the reports table. */
+export const reportTallyColumns = (zod: Zod) => ({
+  angler_count: zod.number().int(),
+  sockeye_caught: zod.number().int(),
+  sockeye_lost: zod.number().int(),
+  fishing_method: zod.string(),
+  access_type: zod.enum(['bank', 'boat']),
+  notes: zod.string().nullable(),
+});
+
 const reportRow = (zod: Zod) =>
   zod.object({
     id: zod.guid(),
@@ -127,12 +137,7 @@ const reportRow = (zod: Zod) =>
     report_date: zod.string(),
     start_time: zod.string(),
     end_time: zod.string(),
-    angler_count: zod.number().int(),
-    sockeye_caught: zod.number().int(),
-    sockeye_lost: zod.number().int(),
-    fishing_method: zod.string(),
-    access_type: zod.enum(['bank', 'boat']),
-    notes: zod.string().nullable(),
+    ...reportTallyColumns(zod),
     water_observation: zod.string().nullable(),
     is_anonymous: zod.boolean(),
     created_at: zod.string(),

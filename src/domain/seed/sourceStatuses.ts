@@ -6,7 +6,8 @@ export const mockSourceStatuses: readonly SourceStatus[] = [
     name: 'Sockeye passage counts',
     provider: 'Alaska Department of Fish & Game',
     lastSuccessfulRefresh: '2026-07-22T20:05:00Z',
-    latestDataTimestamp: '2026-07-22T20:00:00Z',
+    // The newest count day's start in Alaska summer time, as a refresh records a count day.
+    latestDataTimestamp: '2026-07-22T08:00:00.000Z',
     health: 'healthy',
     mode: 'mocked',
     note: 'Seeded development series; official endpoint and usage terms still require verification.',

@@ -270,12 +270,18 @@ describe('current notices', () => {
     expect(screen.getByText('live')).toHaveStyle({ color: lightTheme.warningText });
     expect(screen.getByText('mocked')).toBeTruthy();
     expect(screen.getAllByText('Published Jul 20 · Effective Jul 21')).toHaveLength(2);
-    expect(screen.getAllByText('Last checked 6:05 AM AKDT')).toHaveLength(2);
+    expect(screen.getAllByText('Last checked Jul 22, 6:05 AM AKDT')).toHaveLength(2);
     expect(
       screen.getByText(/One or more notices below are product fixtures, not legal guidance\.$/),
     ).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Open official source' })[0]!);
     expect(openReference).toHaveBeenCalledWith(regulation.sourceUrl);
+  });
+
+  it('names the zone a notice was checked in, standard time in winter', () => {
+    fakePreferences();
+    showAlerts([{ ...regulation, lastCheckedAt: '2026-12-22T15:05:00Z' }]);
+    expect(screen.getByText('Last checked Dec 22, 6:05 AM AKST')).toBeTruthy();
   });
 });
 

@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRecentAlerts, type RecentAlert } from '@/data/alerts/recentAlerts';
-import { formatDate, formatTime } from '@/ui/format';
+import { formatDateTime } from '@/ui/format';
 import { Button, Card, Glyph, InlineNotice, SectionTitle } from '@/ui/kit';
 import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
@@ -91,7 +91,7 @@ function RecentAlertRow({ alert }: { readonly alert: RecentAlert }) {
       <View style={styles.texts}>
         <Text style={[styles.message, { color: theme.text }]}>{alert.message}</Text>
         <Text style={[styles.muted, { color: theme.textMuted }]}>
-          {`${formatDate(alert.createdAt)}, ${formatTime(alert.createdAt)} AKDT · ${DELIVERY_TEXTS[alert.delivery]}`}
+          {`${formatDateTime(alert.createdAt)} · ${DELIVERY_TEXTS[alert.delivery]}`}
         </Text>
       </View>
       <Glyph name="chevron-forward" size={18} color={theme.textMuted} />

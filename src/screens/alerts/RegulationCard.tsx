@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Regulation, RegulationSeverity } from '@/domain/types';
 import { openReference } from '@/lib/openReference';
-import { formatDate, formatTime } from '@/ui/format';
+import { formatDate, formatDateTime } from '@/ui/format';
 import { Badge, Button, Card, Glyph, type BadgeTone } from '@/ui/kit';
 import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
@@ -42,7 +42,7 @@ export function RegulationCard({ regulation }: { readonly regulation: Regulation
           {`Published ${formatDate(regulation.publishedAt)} · Effective ${formatDate(regulation.effectiveAt)}`}
         </Text>
         <Text style={[styles.meta, { color: theme.textMuted }]}>
-          {`Last checked ${formatTime(regulation.lastCheckedAt)} AKDT`}
+          {`Last checked ${formatDateTime(regulation.lastCheckedAt)}`}
         </Text>
       </View>
       <Button

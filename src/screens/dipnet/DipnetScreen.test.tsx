@@ -61,16 +61,20 @@ describe('season facts', () => {
 });
 
 describe('tide plan', () => {
-  it('lists the tides ahead with their Alaska date, time and height', () => {
-    const tides = [
-      tideEvent('2026-07-20T10:00:00.000Z', 'low', 1.5),
-      tideEvent('2026-07-20T17:06:00.000Z', 'high', 18.2),
-    ];
-    showPlanner(dataWith('2026-07-20', tides), 'live', '2026-07-20T12:00:00Z');
-    expect(screen.queryByText('Low tide')).toBeNull();
-    expect(screen.getByText('High tide')).toBeTruthy();
-    expect(screen.getByText('Jul 20, 2026 · 9:06 AM · 18.2 ft MLLW')).toBeTruthy();
-  });
+  it.each([
+    ['2026-07-20', '2026-07-20T17:06:00.000Z', 'Jul 20, 2026 · 9:06 AM AKDT · 18.2 ft MLLW'],
+    // Standard time in winter, an hour further from UTC.
+    ['2026-12-20', '2026-12-20T17:06:00.000Z', 'Dec 20, 2026 · 8:06 AM AKST · 18.2 ft MLLW'],
+  ])(
+    'lists the tides ahead of %s with their Alaska date, time, zone and height',
+    (date, high, text) => {
+      const tides = [tideEvent(`${date}T10:00:00.000Z`, 'low', 1.5), tideEvent(high, 'high', 18.2)];
+      showPlanner(dataWith(date, tides), 'live', `${date}T12:00:00Z`);
+      expect(screen.queryByText('Low tide')).toBeNull();
+      expect(screen.getByText('High tide')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
 
   it('keeps its badges and closing text when no tide lies ahead', () => {
     const tides = [tideEvent('2026-07-20T10:00:00.000Z', 'high')];

@@ -13,7 +13,7 @@ import {
   DIPNET_RULES_URL,
 } from '@/engine';
 import { openReference } from '@/lib/openReference';
-import { formatDate, formatTime } from '@/ui/format';
+import { formatDate, formatZonedTime } from '@/ui/format';
 import {
   BackControl,
   Badge,
@@ -221,7 +221,7 @@ function TideRow({ tide, first }: { readonly tide: TideEvent; readonly first: bo
           {high ? 'High tide' : 'Low tide'}
         </Text>
         <Text style={[styles.body, { color: theme.textMuted }]}>
-          {`${formatDate(tide.occurredAt, true)} · ${formatTime(tide.occurredAt)} · ${tide.heightFeet} ft MLLW`}
+          {`${formatDate(tide.occurredAt, true)} · ${formatZonedTime(tide.occurredAt)} · ${tide.heightFeet} ft MLLW`}
         </Text>
       </View>
     </View>

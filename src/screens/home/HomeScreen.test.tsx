@@ -204,7 +204,7 @@ describe('a count older than its freshness window', () => {
     expect(screen.queryByRole('button', { name: / recommendation$/ })).toBeNull();
     expect(screen.queryByText(/HIGHEST/)).toBeNull();
     // Every loaded tide has passed: the first loaded high still shows, dated and marked so.
-    expect(screen.getByText('Jul 22 · passed · 18.6 ft')).toBeTruthy();
+    expect(screen.getByText('AKDT · Jul 22 · passed · 18.6 ft')).toBeTruthy();
   });
 
   it('three days after the count, in season: stale, not over', () => {
@@ -270,7 +270,7 @@ describe('as of', () => {
   it('dates each tide and the gauge reading beside their figures, and says what a voriv is', () => {
     showHome();
     // At 21:00Z the next high is 05:21Z on the 23rd: still the 22nd in Alaska.
-    expect(screen.getByText('Jul 22 · 19.2 ft')).toBeTruthy();
+    expect(screen.getByText('AKDT · Jul 22 · 19.2 ft')).toBeTruthy();
     expect(screen.getByText(/^Gauge reading as of Jul 22, \d+:\d\d [AP]M AKDT$/)).toBeTruthy();
     expect(
       screen.getByText(

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RiverCondition, TideEvent } from '@/domain/types';
-import { formatDate, formatDateTime, formatNumber, formatTime } from '@/ui/format';
+import { alaskaZoneName, formatDate, formatDateTime, formatNumber, formatTime } from '@/ui/format';
 import { Card, Metric, MetricRow } from '@/ui/kit';
 import { TYPE } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
@@ -34,7 +34,8 @@ function TideMetric({
     <Metric
       label={label}
       value={formatTime(tide.occurredAt)}
-      detail={`${formatDate(tide.occurredAt)}${passed ? ' · passed' : ''} · ${tide.heightFeet} ft`}
+      // The zone stands under the time, which has no room for it.
+      detail={`${alaskaZoneName(tide.occurredAt)} · ${formatDate(tide.occurredAt)}${passed ? ' · passed' : ''} · ${tide.heightFeet} ft`}
     />
   ) : (
     <Metric label={label} value="—" />

@@ -64,7 +64,7 @@ describe('each relation to the sonar', () => {
         'LATEST OFFICIAL COUNT',
         '75,840',
         'COUNT DATE',
-        'Next predicted high',
+        'AKDT · Next predicted high',
       ],
       absent: [
         'Show model inputs',
@@ -88,7 +88,7 @@ describe('each relation to the sonar', () => {
         'Show tide context',
         'Tide opportunity wave',
         'Read the next tide like a wave',
-        'Planning only · not a catch forecast',
+        'AKDT · Planning only · not a catch forecast',
         'Get driving directions',
       ],
       absent: ['Show model inputs', 'SONAR OFFSET', 'LATEST OFFICIAL COUNT', 'Live NOAA tide'],
@@ -104,7 +104,7 @@ describe('each relation to the sonar', () => {
         'Show model inputs',
         'SONAR OFFSET',
         '+20.0 mi',
-        'Next predicted high',
+        'AKDT · Next predicted high',
       ],
       absent: ['Show tide context', 'Tide opportunity wave', 'LATEST OFFICIAL COUNT'],
       ring: true,
@@ -241,8 +241,8 @@ describe('place guide, reports and regulations', () => {
     showLocation('morgans', { ...mockDashboardData, reports });
     expect(screen.getAllByText('General zone')).toHaveLength(4);
     expect(present('5 landed · 1 lost')).toBe(false);
-    expect(screen.getByText('Jul 21 · 6:00 AM–9:30 AM · 1 angler · bank')).toBeTruthy();
-    expect(screen.getByText('Jul 21 · 6:00 AM–9:30 AM · 2 anglers · bank')).toBeTruthy();
+    expect(screen.getByText('Jul 21 · 6:00 AM–9:30 AM AKDT · 1 angler · bank')).toBeTruthy();
+    expect(screen.getByText('Jul 21 · 6:00 AM–9:30 AM AKDT · 2 anglers · bank')).toBeTruthy();
   });
 
   it('falls back to generic access rows without a guide, and to the official pages', () => {
@@ -262,6 +262,10 @@ describe('place guide, reports and regulations', () => {
     expect(screen.getByText('SEASONAL CHECK')).toBeTruthy();
     expect(screen.getByText('emergency order')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Open official source' }).length).toBe(
+      mockDashboardData.regulations.length,
+    );
+    // A check time names its date and zone.
+    expect(screen.getAllByText(/ · Last checked Jul 22, 6:00 AM AKDT$/)).toHaveLength(
       mockDashboardData.regulations.length,
     );
   });

@@ -5,7 +5,7 @@ import { useDashboardData } from '@/data/dashboard/useDashboardData';
 import type { DashboardData, DataMode } from '@/domain/types';
 import { buildDipnetPlan, countFreshness, DIPNET_LOCATION_ID } from '@/engine';
 import { SponsorPlacement } from '@/sponsors/SponsorPlacement';
-import { formatDate, formatDateTime, formatNumber, formatTime } from '@/ui/format';
+import { alaskaZoneName, formatDate, formatDateTime, formatNumber, formatTime } from '@/ui/format';
 import { tideBadge } from '@/ui/qualityBadges';
 import {
   Badge,
@@ -146,9 +146,10 @@ function LocationDetailContent({
                 ? `${formatDate(nextHigh.occurredAt)} · ${formatTime(nextHigh.occurredAt)}`
                 : '—'
             }
-            detail={
+            // The zone stands under the time, which has no room for it.
+            detail={`${nextHigh ? `${alaskaZoneName(nextHigh.occurredAt)} · ` : ''}${
               relation === 'below' ? 'Planning only · not a catch forecast' : 'Next predicted high'
-            }
+            }`}
           />
         </MetricRow>
         <Text style={[styles.asOf, { color: theme.textMuted }]}>

@@ -4,7 +4,7 @@ import { ADFG_SPORT_FISHING_REGULATIONS_URL } from '@/domain/officialPages';
 import type { Regulation } from '@/domain/types';
 import { DIPNET_EMERGENCY_ORDERS_URL } from '@/engine';
 import { openReference } from '@/lib/openReference';
-import { formatTime } from '@/ui/format';
+import { formatDateTime } from '@/ui/format';
 import { Badge, Button, Card } from '@/ui/kit';
 import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
@@ -49,7 +49,7 @@ export function RegulationsSection({
           <Text style={[styles.title, { color: theme.text }]}>{regulation.title}</Text>
           <Text style={[styles.body, { color: theme.text }]}>{regulation.summary}</Text>
           <Text style={[styles.small, { color: theme.textMuted }]}>
-            {`Source: ${regulation.source} · Last checked ${formatTime(regulation.lastCheckedAt)}`}
+            {`Source: ${regulation.source} · Last checked ${formatDateTime(regulation.lastCheckedAt)}`}
           </Text>
           <Button
             title="Open official source"

@@ -10,7 +10,7 @@ import type {
   TideEvent,
 } from '@/domain/types';
 import { defaultPredictionConfig, upstreamTravel, type FishingPrediction } from '@/engine';
-import { formatClockTime, formatDate } from '@/ui/format';
+import { formatClockWindow, formatDate } from '@/ui/format';
 
 export const RECENT_REPORT_LIMIT = 4;
 
@@ -104,7 +104,7 @@ export function explanationBelowHeadline(headline: string, explanation: string):
 
 export function reportDetail(report: CatchReport): string {
   const anglers = `${report.anglerCount} angler${report.anglerCount === 1 ? '' : 's'}`;
-  const hours = `${formatClockTime(report.startTime)}–${formatClockTime(report.endTime)}`;
+  const hours = formatClockWindow(report.date, report.startTime, report.endTime);
   return `${formatDate(report.date)} · ${hours} · ${anglers} · ${report.access}`;
 }
 

@@ -103,7 +103,9 @@ describe('MyReportsScreen', () => {
       .getAllByText(/^(Pending review|Approved|Not approved)$/)
       .map((node) => node.props.children);
     expect(statuses).toEqual(['Not approved', 'Approved', 'Pending review']);
-    expect(screen.getByText('Jul 18, 2026 · 07:00–10:00 · 2 anglers · bank')).toBeTruthy();
+    expect(
+      screen.getByText('Jul 18, 2026 · 7:00 AM–10:00 AM AKDT · 2 anglers · bank'),
+    ).toBeTruthy();
     expect(screen.getByText('Slow tide')).toBeTruthy();
     expect(screen.getByLabelText('Your report photo').props.source).toEqual({
       uri: 'data:image/jpeg;base64,AAAA',

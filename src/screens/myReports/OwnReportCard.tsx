@@ -2,7 +2,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { OwnCatchReport } from '@/data/catchReport/ownCatchReports';
 import { useOwnReportPhoto } from '@/data/catchReport/ownReportPhoto';
-import { formatDate } from '@/ui/format';
+import { formatClockWindow, formatDate } from '@/ui/format';
 import { Badge, Card, Glyph } from '@/ui/kit';
 import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
@@ -19,7 +19,7 @@ export function OwnReportCard({ report }: { readonly report: OwnCatchReport }) {
         <View style={styles.grow}>
           <Text style={[styles.title, { color: theme.text }]}>{report.locationName}</Text>
           <Text style={[styles.body, { color: theme.textMuted }]}>
-            {`${formatDate(report.date, true)} · ${report.startTime}–${report.endTime} · ${anglers} · ${report.access}`}
+            {`${formatDate(report.date, true)} · ${formatClockWindow(report.date, report.startTime, report.endTime)} · ${anglers} · ${report.access}`}
           </Text>
         </View>
         <Badge label={status.label} tone={status.tone} />

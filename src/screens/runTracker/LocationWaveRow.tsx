@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ALASKA_TIME_ZONE, instantMs } from '@/domain/time';
 import type { LocationWave, WavePhase } from '@/engine';
+import { alaskaZoneName, formatDate, formatDateTime, formatTime } from '@/ui/format';
 import { Badge, type BadgeTone } from '@/ui/kit';
 import { SPACE, TYPE, WEIGHT, type Theme } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
@@ -13,24 +13,17 @@ export const PHASES: Readonly<Record<WavePhase, { label: string; tone: BadgeTone
   'likely-passed': { label: 'Window passed', tone: 'neutral' },
 };
 
-let waveTimeFormat: Intl.DateTimeFormat | undefined;
-
-/** "Jul 22, 5:21 AM" in Alaska time: windows span days, so each end names its date. */
-export function formatWaveTime(timestamp: string): string {
-  waveTimeFormat ??= new Intl.DateTimeFormat('en-US', {
-    timeZone: ALASKA_TIME_ZONE,
-    month: 'short',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: '2-digit',
-    hourCycle: 'h12',
-  });
-  // Newer ICU data put a narrow no-break space before AM/PM; show a plain one.
-  return waveTimeFormat.format(new Date(instantMs(timestamp))).replace(/\s/g, ' ');
-}
-
-export function corridorText(wave: LocationWave): string {
-  return `${formatWaveTime(wave.estimatedStart)} – ${formatWaveTime(wave.estimatedEnd)}`;
+/**
+ * "Jul 22, 5:21 AM – Jul 23, 1:10 AM AKDT": windows span days, so each end names its date; the
+ * zone is said once, or at each end when the clocks change between them.
+ */
+export function corridorText(wave: Pick<LocationWave, 'estimatedStart' | 'estimatedEnd'>): string {
+  const { estimatedStart: start, estimatedEnd: end } = wave;
+  const startText =
+    alaskaZoneName(start) === alaskaZoneName(end)
+      ? `${formatDate(start)}, ${formatTime(start)}`
+      : formatDateTime(start);
+  return `${startText} – ${formatDateTime(end)}`;
 }
 
 export function dotColor(theme: Theme, wave: LocationWave): string {
@@ -82,7 +75,7 @@ export function LocationWaveRow({ wave, isLast }: LocationWaveRowProps) {
         <Text style={[styles.kicker, { color: theme.textMuted }]}>PROJECTED CORRIDOR</Text>
         <Text style={[styles.corridor, { color: theme.text }]}>{corridor}</Text>
         <Text style={[styles.small, { color: theme.riverText }]}>
-          {`Model center: ${formatWaveTime(wave.estimatedPeak)}`}
+          {`Model center: ${formatDateTime(wave.estimatedPeak)}`}
         </Text>
       </View>
     </Pressable>

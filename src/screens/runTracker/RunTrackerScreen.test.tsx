@@ -108,7 +108,13 @@ describe('timeline rows', () => {
       name: /Sonar Reach/,
     });
     expect(sonar).toBeTruthy();
-    expect(screen.getByText('Model center: Jul 20, 12:00 PM')).toBeTruthy();
+    expect(screen.getByText('Model center: Jul 20, 12:00 PM AKDT')).toBeTruthy();
+    // Each end of a corridor names its date; the zone closes it once.
+    const corridors = screen.getAllByText(/^[A-Z][a-z]{2} \d+, \d+:\d\d [AP]M – /);
+    expect(corridors.length).toBeGreaterThan(1);
+    for (const corridor of corridors) {
+      expect(corridor.props.children).toMatch(/ – [A-Z][a-z]{2} \d+, \d+:\d\d [AP]M AKDT$/);
+    }
     fireEvent.press(sonar);
     expect(mockPush).toHaveBeenCalledWith('/location/sonar');
   });

@@ -73,12 +73,12 @@ describe('the seed dataset, every source mocked', () => {
     showSources(seedSources);
     expect(screen.getByText(`Installed v${appVersion}`)).toBeTruthy();
     expect(screen.getByText(`Build ${appBuild}`)).toBeTruthy();
-    expect(screen.getByText('App sync 12:05 PM AKDT')).toBeTruthy();
+    expect(screen.getByText('App sync Jul 22, 12:05 PM AKDT')).toBeTruthy();
   });
 
   it('shows the count date alone, other sources with their time, regulations as handling', () => {
     showSources(seedSources);
-    // Fish counts: latest data 20:00Z is noon in Alaska, but only its date shows.
+    // Fish counts: the latest data is the newest count day's start; only its date shows.
     expect(screen.getByText('Jul 22')).toBeTruthy();
     expect(screen.getByText('Jul 22 · 12:05 PM AKDT')).toBeTruthy();
     // Tides: 05:21Z on the 23rd is the evening of the 22nd in Alaska, and a prediction.

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDashboardData, type DashboardState } from '@/data/dashboard/useDashboardData';
 import type { DashboardData, SourceStatus } from '@/domain/types';
 import { appBuild, appVersion } from '@/lib/appVersion';
-import { formatZonedTime } from '@/ui/format';
+import { formatDateTime } from '@/ui/format';
 import { BackControl, Button, DashboardFrame, Header, InlineNotice } from '@/ui/kit';
 import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
@@ -41,7 +41,7 @@ function SourceStatusContent({
         <Text style={[styles.installed, { color: theme.text }]}>{`Installed v${appVersion}`}</Text>
         <Text style={[styles.muted, { color: theme.textMuted }]}>{`Build ${appBuild}`}</Text>
         <Text style={[styles.muted, { color: theme.textMuted }]}>
-          {`App sync ${formatZonedTime(new Date(dataUpdatedAt).toISOString())}`}
+          {`App sync ${formatDateTime(new Date(dataUpdatedAt).toISOString())}`}
         </Text>
       </View>
       <SourcesNotice sources={data.sourceStatuses} />

@@ -44,8 +44,8 @@ beforeEach(() => {
 describe('TideWeekSection', () => {
   it('lays out seven days of the given tides with the mouth’s sun times and the hours now', () => {
     renderScreen(<TideWeekSection data={data} at={AT} live={false} showFisheryHours />);
-    expect(screen.getByText('Tue, Jul 21')).toBeTruthy();
-    expect(screen.getByText('Mon, Jul 27')).toBeTruthy();
+    expect(screen.getByText('Tue, Jul 21 · times in AKDT')).toBeTruthy();
+    expect(screen.getByText('Mon, Jul 27 · times in AKDT')).toBeTruthy();
     expect(screen.getByText('High 11:06 AM · 18.6 ft')).toBeTruthy();
     expect(screen.getByText('Low 5:20 PM · 2.4 ft')).toBeTruthy();
     expect(screen.getAllByText('No stored predictions for this day yet.')).toHaveLength(6);

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useWeekTides } from '@/data/weekTides';
 import type { DashboardData } from '@/domain/types';
 import { buildTideWeek } from '@/engine';
-import { formatDate, formatTime } from '@/ui/format';
+import { formatDate } from '@/ui/format';
 import { Badge, Button, Card, Glyph, SectionTitle } from '@/ui/kit';
 import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 
-import { daylightLine, hoursNow, riverMouthOf } from './tideWeekModel';
+import { dayZoneText, daylightLine, hoursNow, riverMouthOf, tideTimeText } from './tideWeekModel';
 
 export interface TideWeekSectionProps {
   readonly data: DashboardData;
@@ -80,7 +80,7 @@ export function TideWeekSection({
             ]}
           >
             <Text style={[styles.dayName, { color: theme.text }]}>
-              {`${weekday(day.date)}, ${formatDate(day.date)}`}
+              {`${weekday(day.date)}, ${formatDate(day.date)} · ${dayZoneText(day.date)}`}
             </Text>
             {mouth ? (
               <View style={styles.iconRow}>
@@ -98,7 +98,7 @@ export function TideWeekSection({
                   color={theme.info}
                 />
                 <Text style={[styles.body, { color: theme.text }]}>
-                  {`${tide.type === 'high' ? 'High' : 'Low'} ${formatTime(tide.occurredAt)} · ${tide.heightFeet} ft`}
+                  {`${tide.type === 'high' ? 'High' : 'Low'} ${tideTimeText(tide.occurredAt, day.date)} · ${tide.heightFeet} ft`}
                 </Text>
               </View>
             ))}

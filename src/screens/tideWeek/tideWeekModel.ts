@@ -8,11 +8,23 @@ import {
   type DipnetHoursState,
   type Position,
 } from '@/engine';
-import { formatTime } from '@/ui/format';
+import { alaskaZoneName, formatTime, formatZonedTime, wallClockZoneName } from '@/ui/format';
 
 /** The dipnet area at the mouth stands for the river mouth; without it there are no sun times. */
 export function riverMouthOf(data: DashboardData): Position | undefined {
   return data.locations.find((location) => location.id === DIPNET_LOCATION_ID);
+}
+
+/** "times in AKDT": a day's heading names the zone of its times once. */
+export function dayZoneText(date: string): string {
+  return `times in ${wallClockZoneName(date, '12:00')}`;
+}
+
+/** A tide's time in its day's zone, named again only on the night the clocks change. */
+export function tideTimeText(occurredAt: string, date: string): string {
+  return alaskaZoneName(occurredAt) === wallClockZoneName(date, '12:00')
+    ? formatTime(occurredAt)
+    : formatZonedTime(occurredAt);
 }
 
 /** "Civil dawn 4:31 AM · Sunrise 5:20 AM · Sunset 11:08 PM · Civil dusk 11:57 PM". */
