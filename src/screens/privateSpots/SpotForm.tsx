@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { Button, Card, FormError, InlineNotice, TextField } from '@/ui/kit';
-import { isInCorridor } from '@/ui/map/riverMapModel';
+import { isInCorridor } from '@/ui/map/mapCorridor';
 import { SPACE, TYPE, WEIGHT } from '@/ui/theme';
 import { useTheme } from '@/ui/useTheme';
 

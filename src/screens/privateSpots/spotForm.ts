@@ -1,7 +1,7 @@
 // The spot form: its five texts, how they are judged and the spot they make or change.
 import type { PrivateSpot } from '@/data/localRecords';
 import { lazySchema, type Zod } from '@/lib/lazySchema';
-import type { MapPosition } from '@/ui/map/riverMapModel';
+import type { MapPosition } from '@/ui/map/mapCorridor';
 
 export interface SpotFormTexts {
   readonly name: string;

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { useAppStore } from '@/data/appStore';
 import type { PrivateSpot } from '@/data/localRecords';
 import { currentDevicePosition } from '@/lib/devicePosition/currentPosition';
-import type { MapPosition } from '@/ui/map/riverMapModel';
+import type { MapPosition } from '@/ui/map/mapCorridor';
 
 import {
   editedPrivateSpot,

@@ -4,7 +4,8 @@ import { useMemo, useState } from 'react';
 
 import { useAppStore } from '@/data/appStore';
 import type { PrivateSpot } from '@/data/localRecords';
-import type { MapPosition, SpotDraftPin } from '@/ui/map/riverMapModel';
+import type { MapPosition } from '@/ui/map/mapCorridor';
+import type { SpotDraftPin } from '@/ui/map/riverMapModel';
 
 import { confirmSpotRemoval } from '../privateSpots/confirmSpotRemoval';
 import { useSpotEditor, type SpotEditor } from '../privateSpots/useSpotEditor';

@@ -2,7 +2,8 @@ import type { FishingLocation } from '@/domain/types';
 import type { FishingPrediction } from '@/engine';
 
 import type { BaseMapStyle } from './baseMapStyle';
-import type { MapPosition, MapTap, SpotDraftPin, SpotPinSource } from './riverMapModel';
+import type { MapPosition } from './mapCorridor';
+import type { MapTap, SpotDraftPin, SpotPinSource } from './riverMapModel';
 
 export type BaseMapStatus = BaseMapStyle['status'];
 

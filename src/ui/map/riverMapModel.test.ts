@@ -6,11 +6,11 @@ import type { FishingLocation } from '@/domain/types';
 import type { FishingPrediction } from '@/engine';
 
 import { darkTheme, lightTheme } from '../theme';
+import { isInCorridor } from './mapCorridor';
 import {
   centreFlight,
   CORRIDOR_FIT,
   INITIAL_VIEW,
-  isInCorridor,
   locationFeatures,
   locationLayers,
   LOCATIONS_SOURCE_ID,

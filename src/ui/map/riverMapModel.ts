@@ -19,28 +19,16 @@ import type { FishingPrediction } from '@/engine';
 
 import { lightTheme, type ThemeRole } from '../theme';
 
+import { CORRIDOR_BOUNDS, type MapPosition } from './mapCorridor';
+
 export const RIVER_SOURCE_ID = 'kenai-river';
 export const LOCATIONS_SOURCE_ID = 'locations';
 /** The user's own spots: a source of their own, so no public layer or tap ever reads them. */
 export const PRIVATE_SPOTS_SOURCE_ID = 'private-spots';
 export const OFFLINE_LAND_LAYER_ID = 'land';
 
-/** West, south, east, north. */
-export const CORRIDOR_BOUNDS: LngLatBounds = [-151.32, 60.42, -149.9, 60.58];
-
 /** A tap this close to a pin, in screen units, counts as a hit on it. */
 export const PIN_HIT_RADIUS = 24;
-
-export interface MapPosition {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-/** Whether a position lies inside the corridor the map is made for (the bounds included). */
-export function isInCorridor({ latitude, longitude }: MapPosition): boolean {
-  const [west, south, east, north] = CORRIDOR_BOUNDS;
-  return longitude >= west && longitude <= east && latitude >= south && latitude <= north;
-}
 
 export interface LocationPinProperties {
   id: string;

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 
 import type { FishingLocation } from '@/domain/types';
 
+import type { MapPosition } from './mapCorridor';
 import {
   selectionFlight,
   spotFlight,
   type CameraFlight,
-  type MapPosition,
   type SpotPinSource,
 } from './riverMapModel';
 
