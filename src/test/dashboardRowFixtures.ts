@@ -125,6 +125,29 @@ export function reportRow(n: number, locationId: string, overrides: Row = {}): R
   };
 }
 
+/** A row of `own_catch_reports()`: the signed-in angler's report, named by its location's slug. */
+export function ownReportRow(id: string, createdAt: string, overrides: Row = {}): Row {
+  return {
+    id,
+    location_slug: 'bings',
+    location_name: "Bing's Landing",
+    report_date: '2026-07-18',
+    start_time: '07:00:00',
+    end_time: '10:30:00',
+    angler_count: 2,
+    sockeye_caught: 4,
+    sockeye_lost: 1,
+    fishing_method: 'Flossing / drift',
+    access_type: 'bank',
+    notes: null,
+    water_observation: null,
+    photo_path: null,
+    moderation_status: 'pending',
+    created_at: createdAt,
+    ...overrides,
+  };
+}
+
 export function sourceStatusRow(key: string, overrides: Row = {}): Row {
   return {
     source_key: key,

@@ -1,38 +1,17 @@
+import { ownReportRow } from '@/test/dashboardRowFixtures';
 import { fakeBackend } from '@/test/fakeBackend';
 import { fetchOwnCatchReports } from './ownCatchReports';
 
 const OLDER = '11111111-1111-4111-8111-111111111111';
 const NEWER = '22222222-2222-4222-8222-222222222222';
 
-function row(id: string, createdAt: string, overrides: Record<string, unknown> = {}) {
-  return {
-    id,
-    location_slug: 'bings',
-    location_name: "Bing's Landing",
-    report_date: '2026-07-18',
-    start_time: '07:00:00',
-    end_time: '10:30:00',
-    angler_count: 2,
-    sockeye_caught: 4,
-    sockeye_lost: 1,
-    fishing_method: 'Flossing / drift',
-    access_type: 'bank',
-    notes: null,
-    water_observation: null,
-    photo_path: null,
-    moderation_status: 'pending',
-    created_at: createdAt,
-    ...overrides,
-  };
-}
-
 describe('fetchOwnCatchReports', () => {
   it('asks the backend for the session’s own rows and lists them newest first', async () => {
     const backend = fakeBackend(() => ({
       status: 200,
       body: [
-        row(OLDER, '2026-07-18T18:00:00+00:00', { moderation_status: 'approved' }),
-        row(NEWER, '2026-07-19T09:15:00.5+00:00', {
+        ownReportRow(OLDER, '2026-07-18T18:00:00+00:00', { moderation_status: 'approved' }),
+        ownReportRow(NEWER, '2026-07-19T09:15:00.5+00:00', {
           moderation_status: 'rejected',
           notes: 'Murky',
           photo_path: `user/${NEWER}.jpg`,
@@ -72,7 +51,10 @@ describe('fetchOwnCatchReports', () => {
     ],
     [
       'an unknown status',
-      { status: 200, body: [row(OLDER, '2026-07-18T18:00:00Z', { moderation_status: 'hidden' })] },
+      {
+        status: 200,
+        body: [ownReportRow(OLDER, '2026-07-18T18:00:00Z', { moderation_status: 'hidden' })],
+      },
       /^Your reports: row 1 moderation_status/,
     ],
   ])('fails with the label on %s', async (_case, answer, message) => {

@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useAuth, type AuthState } from '@/auth/AuthProvider';
 import { useOwnReportPhoto } from '@/data/catchReport/ownReportPhoto';
 import { fakeBackend, type FakeAnswer } from '@/test/fakeBackend';
+import { ownReportRow } from '@/test/dashboardRowFixtures';
 import { renderScreen } from '@/test/dashboardState';
 
 import { MyReportsScreen } from './MyReportsScreen';
@@ -31,26 +32,15 @@ function uuid(n: number) {
   return `${n}${n}${n}${n}${n}${n}${n}${n}-0000-4000-8000-000000000000`;
 }
 
+// Smaller defaults than the shared row's, which these screen texts were written against.
 function row(id: string, createdAt: string, overrides: Record<string, unknown> = {}) {
-  return {
-    id,
-    location_slug: 'bings',
-    location_name: "Bing's Landing",
-    report_date: '2026-07-18',
-    start_time: '07:00:00',
+  const screenDefaults = {
     end_time: '10:00:00',
     angler_count: 1,
     sockeye_caught: 3,
     sockeye_lost: 0,
-    fishing_method: 'Flossing / drift',
-    access_type: 'bank',
-    notes: null,
-    water_observation: null,
-    photo_path: null,
-    moderation_status: 'pending',
-    created_at: createdAt,
-    ...overrides,
   };
+  return ownReportRow(id, createdAt, { ...screenDefaults, ...overrides });
 }
 
 const rows = (...list: unknown[]): FakeAnswer => ({ status: 200, body: list });
